@@ -1,0 +1,35 @@
+import { platform } from '@/platform'
+
+/**
+ * Deployment settings, fixed per build through VITE_* variables. The defaults point at the local
+ * stand-in on the app's own origin; a relative root is made absolute against that origin.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function absolute(root: string): string {
+  return root.includes('://') ? root : platform.app.resolveUrl(root)
+}
+
+export const settings = {
+  /** API roots, each ending with "/". */
+  apiRoot: () => absolute(env.VITE_API_ROOT ?? '/api/'),
+  apiRootSandbox: () => absolute(env.VITE_API_ROOT_SANDBOX ?? '/sandbox/api/'),
+  /** Open API sites, without a trailing "/". */
+  openRoot: () => absolute(env.VITE_OPEN_ROOT ?? '/open'),
+  openRootSandbox: () => absolute(env.VITE_OPEN_ROOT_SANDBOX ?? '/sandbox/open'),
+  /** File storage roots, without a trailing "/". */
+  fileRoot: () => absolute(env.VITE_FILE_ROOT ?? '/files'),
+  fileRootSandbox: () => absolute(env.VITE_FILE_ROOT_SANDBOX ?? '/sandbox/files'),
+  masterSandbox: () => absolute(env.VITE_MASTER_ROOT_SANDBOX ?? '/sandbox/master'),
+  managerSandbox: () => absolute(env.VITE_MANAGER_ROOT_SANDBOX ?? '/sandbox/manager'),
+  /** WeChat mini-program account id; empty means not configured (sharing then does nothing). */
+  weChatOriginalId: env.VITE_WECHAT_ORIGINAL_ID ?? '',
+  /** WeChat official account app id. */
+  weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? '',
+  /** Numeric App Store id of the app. */
+  appStoreId: env.VITE_APPSTORE_ID ?? '',
+  /** The Android package on the production file storage. */
+  androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** Service hotline shown on the about screen. */
+  hotline: env.VITE_HOTLINE ?? '400-000-0000',
+}

@@ -1,0 +1,201 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { EventChannel, Navigation, PageEntry, PageHook, PageSource, Query, ScreenWindow } from '../types'
+import { createEventChannel } from './channel'
+import { fail } from './fail'
+
+/**
+ * The page stack: every open screen stays mounted (hidden beneath the top) so that going back
+ * shows it as it was. Browser history mirrors the stack, so the Back button pops one screen.
+ */
+export const stack = shallowReactive<PageEntry[]>([])
+
+let source: PageSource | undefined
+let nextId = 1
+// History entries of an earlier restart are stale: Back onto one of them leaves the app.
+let generation = 0
+let ownPops = 0
+const mountWaiters = new Map<number, () => void>()
+
+export function configurePages(pages: PageSource) {
+  source = pages
+  window.addEventListener('popstate', onPopState)
+}
+
+/** Splits "/pages/x?a=1&b=2" into its registry path and decoded query. */
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [path, search = ''] = url.split('?', 2)
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = at < 0 ? pair : pair.slice(0, at)
+    const value = at < 0 ? '' : pair.slice(at + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { route: path.replace(/^\/+/, ''), query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+function barOf(window: ScreenWindow): PageEntry['bar'] {
+  return {
+    title: window.title,
+    frontColor: window.barText === 'white' ? '#ffffff' : '#000000',
+    backgroundColor: window.barColor ?? '#fff',
+  }
+}
+
+async function createEntry(api: string, url: string, channel?: EventChannel): Promise<PageEntry> {
+  if (!source) throw fail(`${api}:fail the page stack is not configured`)
+  const { route, query } = parseUrl(url)
+  const window = source.find(route)
+  if (!window) throw fail(`${api}:fail page "${route}" is not found`)
+  const component = markRaw(await source.load(route))
+  const hooks = { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+  return reactive({ id: nextId++, route, query, component, window, channel, bar: barOf(window), hooks, refreshing: false }) as PageEntry
+}
+
+/** Runs every hook of a kind that the screen and its children registered. */
+export function fire(entry: PageEntry | undefined, hook: PageHook, arg?: unknown) {
+  if (!entry) return
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      void fn(arg)
+    } catch (err) {
+      console.error(`[page ${entry.route}] ${hook} hook failed`, err)
+    }
+  }
+}
+
+/** Called by the page host once a screen's component is mounted: its load and first show. */
+export function pageMounted(entry: PageEntry) {
+  fire(entry, 'load', entry.query)
+  if (stack[stack.length - 1] === entry) fire(entry, 'show')
+  mountWaiters.get(entry.id)?.()
+  mountWaiters.delete(entry.id)
+}
+
+function whenMounted(entry: PageEntry) {
+  return new Promise<void>((resolve) => mountWaiters.set(entry.id, resolve))
+}
+
+function top() {
+  return stack[stack.length - 1]
+}
+
+function unload(entries: PageEntry[]) {
+  for (const e of entries.reverse()) fire(e, 'unload')
+}
+
+function pushHistory() {
+  history.pushState({ yj: generation, depth: stack.length - 1 }, '')
+}
+
+function leaveApp() {
+  ownPops++
+  history.back()
+}
+
+function popTo(length: number) {
+  if (length >= stack.length) return
+  const removed = stack.splice(length)
+  unload(removed)
+  fire(top(), 'show')
+}
+
+function onPopState(event: PopStateEvent) {
+  if (ownPops > 0) {
+    ownPops--
+    return
+  }
+  const state = event.state as { yj?: number; depth?: number } | null
+  if (state?.yj !== generation || typeof state.depth !== 'number') {
+    // Back past the first screen of this start: the app is left, nothing earlier shows again.
+    if (stack.length <= 1) return leaveApp()
+    return popTo(1)
+  }
+  if (state.depth < stack.length - 1) popTo(state.depth + 1)
+  else if (state.depth > stack.length - 1) {
+    // Forward onto a screen that is gone: step back to where the stack is.
+    ownPops++
+    history.go(stack.length - 1 - state.depth)
+  }
+}
+
+export const navigation: Navigation = {
+  async navigateTo({ url, events }) {
+    const channel = createEventChannel(events)
+    const entry = await createEntry('navigateTo', url, channel)
+    const below = top()
+    stack.push(entry)
+    pushHistory()
+    fire(below, 'hide')
+    await whenMounted(entry)
+    return { eventChannel: channel }
+  },
+
+  async redirectTo({ url }) {
+    const entry = await createEntry('redirectTo', url)
+    const old = stack.pop()
+    if (old) unload([old])
+    stack.push(entry)
+    await whenMounted(entry)
+  },
+
+  async navigateBack({ delta = 1 } = {}) {
+    const steps = Math.max(1, Math.floor(delta))
+    if (stack.length <= 1) {
+      if (top()?.window.quitting) leaveApp()
+      return
+    }
+    const keep = Math.max(1, stack.length - steps)
+    const popped = stack.length - keep
+    ownPops++
+    history.go(-popped)
+    popTo(keep)
+  },
+
+  async reLaunch({ url }) {
+    const entry = await createEntry('reLaunch', url)
+    const old = stack.splice(0)
+    unload(old)
+    generation++
+    stack.push(entry)
+    pushHistory()
+    await whenMounted(entry)
+  },
+
+  switchTab(options) {
+    return navigation.reLaunch(options)
+  },
+
+  getCurrentPages: () => [...stack],
+
+  setNavigationBarTitle({ title }) {
+    const entry = top()
+    if (entry) entry.bar.title = title
+  },
+
+  setNavigationBarColor({ frontColor, backgroundColor }) {
+    const entry = top()
+    if (entry) entry.bar = { ...entry.bar, frontColor, backgroundColor }
+  },
+
+  startPullDownRefresh() {
+    const entry = top()
+    if (!entry?.window.pullDown || entry.refreshing) return
+    entry.refreshing = true
+    fire(entry, 'pullDownRefresh')
+  },
+
+  stopPullDownRefresh() {
+    const entry = top()
+    if (entry) entry.refreshing = false
+  },
+}

@@ -1,0 +1,216 @@
+/**
+ * The app kit's facilities as the rest of the app sees them. Every folder outside platform/
+ * reaches the device only through these shapes, so that a native shell can supply its own.
+ * Every asynchronous facility completes with a value or rejects with a failure value.
+ */
+import type { Component } from 'vue'
+
+/** What every failed platform operation rejects with. */
+export interface PlatformFail {
+  state?: 'Fail'
+  errMsg: string
+  message: string
+}
+
+export type Query = Record<string, string>
+
+/** One named event channel per navigation; events travel both ways. */
+export interface EventChannel {
+  on(event: string, fn: (data?: unknown) => void): void
+  once(event: string, fn: (data?: unknown) => void): void
+  off(event: string, fn?: (data?: unknown) => void): void
+  emit(event: string, data?: unknown): void
+}
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+/** An open screen of the page stack. */
+export interface PageEntry {
+  readonly id: number
+  /** Registry path without the leading "/". */
+  readonly route: string
+  readonly query: Query
+  readonly component: Component
+  readonly window: ScreenWindow
+  /** The channel of the navigation that opened this screen (empty for a restart). */
+  readonly channel: EventChannel | undefined
+  bar: NavigationBar
+  readonly hooks: Record<PageHook, Array<(arg?: unknown) => unknown>>
+  refreshing: boolean
+}
+
+export interface NavigationBar {
+  title: string
+  frontColor: '#000000' | '#ffffff'
+  backgroundColor: string
+}
+
+/** Window options of one screen, as the page registry gives them. */
+export interface ScreenWindow {
+  path: string
+  title: string
+  pullDown?: boolean
+  reachBottom?: number
+  customBar?: boolean
+  barColor?: string
+  barText?: 'black' | 'white'
+  background?: string
+  refresher?: { style: 'circle'; travel: number; offset: number }
+  quitting?: boolean
+}
+
+/** Where the page stack finds its screens; the app supplies it at start-up. */
+export interface PageSource {
+  find(route: string): ScreenWindow | undefined
+  load(route: string): Promise<Component>
+}
+
+export interface NavigateOptions {
+  url: string
+  /** Handlers of the events that the opened screen sends back. */
+  events?: Record<string, (data?: unknown) => void>
+}
+
+export interface Navigation {
+  navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }>
+  redirectTo(options: { url: string }): Promise<void>
+  navigateBack(options?: { delta?: number }): Promise<void>
+  reLaunch(options: { url: string }): Promise<void>
+  switchTab(options: { url: string }): Promise<void>
+  getCurrentPages(): readonly PageEntry[]
+  setNavigationBarTitle(options: { title: string }): void
+  setNavigationBarColor(options: { frontColor: NavigationBar['frontColor']; backgroundColor: string }): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+export interface Storage {
+  /** Synchronous; throws when the device store fails. */
+  getStorageSync(key: string): unknown
+  setStorageSync(key: string, value: unknown): void
+  removeStorageSync(key: string): void
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  /** Blocks touches while shown. */
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** Asked before the dialog closes on confirm; the dialog stays open until it resolves true. */
+  beforeConfirm?: () => Promise<boolean> | boolean
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Interaction {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalAnswer>
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header?: Record<string, string>
+  /** A ready form body, or nothing. */
+  data?: string
+  timeout?: number
+}
+
+export interface HttpAnswer {
+  statusCode: number
+  /** The body as text; the request layer decides how to read it. */
+  data: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadRequest {
+  url: string
+  onProgress?: (percent: number) => void
+  timeout?: number
+}
+
+export interface Http {
+  request(options: HttpRequest): Promise<HttpAnswer>
+  uploadFile(options: UploadRequest): Promise<HttpAnswer>
+  downloadFile(options: DownloadRequest): Promise<{ statusCode: number; tempFilePath: string }>
+}
+
+export interface AppProperties {
+  name: string
+  versionName: string
+  versionCode: number
+  osName: 'android' | 'ios' | 'web'
+}
+
+export interface AppInfo {
+  /** True only inside the native app runtime; a browser has none of its services. */
+  readonly isAppRuntime: boolean
+  getAppProperties(): AppProperties
+  /** Absolute address of a root or path given relative to this app's origin. */
+  resolveUrl(path: string): string
+  onShow(fn: (options?: Record<string, unknown>) => void): void
+  onHide(fn: () => void): void
+  /** Restarts the whole app (a fresh process on a phone, a reload in the browser). */
+  restart(): void
+}
+
+export interface ShareService {
+  id: string
+  description?: string
+  launchMiniProgram(options: Record<string, unknown>, success: (result: unknown) => void, fail: (err: unknown) => void): void
+}
+
+export interface Services {
+  /** The platform's share services; rejects when they cannot be listed. */
+  getShareServices(): Promise<ShareService[]>
+  share(options: Record<string, unknown>): Promise<unknown>
+}
+
+export interface Push {
+  /** The device's push client id. */
+  getClientId(): Promise<string>
+}
+
+export interface Device {
+  makePhoneCall(options: { phoneNumber: string }): Promise<void>
+  setClipboardData(options: { data: string }): Promise<void>
+}
+
+/** The whole app kit; a shell supplies one at start-up. */
+export interface PlatformDef {
+  nav: Navigation
+  storage: Storage
+  ui: Interaction
+  http: Http
+  app: AppInfo
+  services: Services
+  push: Push
+  device: Device
+}
