@@ -1,3 +1,5 @@
+// 1. The catalogue first: loading it fixes the production roots of requests and resources.
+import { Api } from '@/libs/api'
 import { createApp } from 'vue'
 import { platform } from '@/platform'
 import { configurePages } from '@/platform/browser/navigation'
@@ -7,11 +9,13 @@ import { createAppObject } from './App/app'
 import { install } from './App/install'
 import { pageSource } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
+import './styles/colors.css'
 
-// Start-up, in order: catalogue (production roots), install with the session extension,
-// the catalogue on every screen, the application object's launch, then the entry screen.
+// 2. Install with the session extension, 3. the catalogue on every screen,
+// 4. the application object's launch, 5. the entry screen.
 const vueApp = createApp(PageStack)
 install(vueApp, sessionExtension)
+vueApp.config.globalProperties.Api = Api
 
 const appObject = createAppObject()
 appObject.onLaunch(Object.fromEntries(new URLSearchParams(location.search)))
@@ -24,3 +28,9 @@ void platform.nav.reLaunch({ url: `/${ENTRY_PAGE}` })
 
 // Diagnostics and browser tests reach the app kit here.
 ;(window as unknown as { __platform: typeof platform }).__platform = platform
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    Api: typeof Api
+  }
+}

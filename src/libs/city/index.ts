@@ -1,0 +1,2 @@
+// Placeholder until the area table lands.
+export const city = {}

@@ -1,0 +1,2 @@
+// Placeholder until the enumerations land.
+export const enums = {}
