@@ -1,0 +1,184 @@
+/**
+ * The order record as the client reads it. The server owns every order; the client holds one
+ * shared copy per loaded record and changes it only after the server accepted an operation.
+ */
+
+/** Keys of the order status vocabulary, in code order. */
+export type OrderStatus =
+  | 'SYS_DELETE'
+  | 'SHOP_DELETE'
+  | 'USER_DELETE'
+  | 'EDITOR'
+  | 'TO_BE_PAID'
+  | 'INIT_BIDDING'
+  | 'INIT_SCRAMBLE'
+  | 'ORDER_ERROR'
+  | 'WAIT_DISPATCH'
+  | 'WAIT_PUSH'
+  | 'WAIT_ARRIVAL'
+  | 'ACCEPT_CANCEL'
+  | 'WAIT_ACCEPT'
+  | 'WAIT_MAKE'
+  | 'MARK_ERROR'
+  | 'WAIT_SERVE'
+  | 'IN_SERVICE'
+  | 'SERV_ERROR'
+  | 'SERVICE_DONE'
+  | 'SERVICE_COMPLETED'
+  | 'ENDED'
+  | 'EFFECTIVE'
+
+export type OrderSourceType =
+  | 'GENERAL_ORDER'
+  | 'BATCH_IMPORT_ORDER'
+  | 'JING_DONG_ORDER'
+  | 'DEPPON_ORDER'
+  | 'SHUN_FENG_ORDER'
+  | 'TIAN_MAO_ORDER'
+  | 'DOCKING_SHOP_ORDER'
+
+export type OrderModeType = 'GENERAL_MODE' | 'BIDDING_MODE' | 'SCRAMBLE_MODE'
+
+export type ServiceOrderType = 'BASE_SERVICE_ORDER' | 'SECOND_SERVICE_ORDER' | 'AFTERMARKET_SERVICE_ORDER' | 'CLAIM_SERVICE_ORDER'
+
+export type OrderBranchType = 'INSTALL_ORDER' | 'MEASURE_ORDER' | 'PICKUP_AND_INSTALL_ORDER' | 'UNDIFFERENTIATED_ORDER'
+
+export type DetailStatus = 'Lower_Level' | 'Agent_Cancel' | 'Cancel' | 'Normal' | 'Agent_Dispatch' | 'Agent_BackFlow' | 'Agent_Again'
+
+export type AllocateType = 'PLATFROM_DISPATCH' | 'AGENT_DISPATCH'
+
+/** One appointment record: a booked visit (`arrangeDone`) or a failed attempt. */
+export interface OrderMark {
+  /** Server id; 0 until the server returned one. */
+  id: number
+  detailNum: string
+  /** "yyyy-MM-dd" when made here; server records carry a date and time. */
+  addTime: string
+  arrangeDone: boolean
+  /** "yyyy-MM-dd hh:mm:ss"; "" for a failed attempt. */
+  visitTime: string
+  /** "预约成功", or the reason of a failed attempt. */
+  noteInfo: string
+}
+
+/** The technician's assignment inside an order. */
+export interface OrderDetail {
+  detailStatus?: DetailStatus
+  allocateType?: AllocateType
+  /** When the service was finished. */
+  endTime?: string
+  allocateTime?: string
+  [extra: string]: unknown
+}
+
+/** One price row of an order, integer fen. */
+export interface PriceRow {
+  id: number
+  priceType: string
+  priceMoney: number
+}
+
+/** (item id, value, group id) */
+export type InstallItem = [id: number | string, value: string, group: number | string]
+/** (id, name, type) */
+export type BaseInstallItem = [id: number | string, name: string, type: number | string]
+
+/** The detail info of one order, attached by the order detail screen. */
+export interface OrderInfo {
+  detail: { orderDetailNum: string; detailStatus?: DetailStatus; allocateType?: AllocateType; [extra: string]: unknown }
+  prices: PriceRow[]
+  marks: OrderMark[]
+  images: string[]
+  installItems: InstallItem[]
+  baseInstallItems: BaseInstallItem[]
+  measureItems?: unknown[]
+  baseMeasureItems?: unknown[]
+  shopConfig?: {
+    shopOrderNotice?: string
+    evaluateAwardTxt?: string
+    shopOrderStartImgCount?: number
+    shopOrderDoneImgCount?: number
+  }
+  serviceSetting?: {
+    acceptTimeOutNote?: string
+    appointmentTimeOutNote?: string
+    startTimeOutNote?: string
+    endTimeOutNote?: string
+  }
+  marketInfo?: { name: string; phone: string; rangeType: string }
+  remark?: string
+  [extra: string]: unknown
+}
+
+/** One entry of the order lists (`orderFindList`, `orderSearchList`, the workbench lists). */
+export interface OrderRecord {
+  /** Server id; the paging cursor `fromIndex`. */
+  id: number
+  serviceOrderNum: string
+  /** The technician's assignment; sent as `detailNum`. */
+  serviceOrderDetailNum: string
+  orderStatus: OrderStatus
+  orderSourceType: OrderSourceType | string
+  serviceOrderModeType: OrderModeType | string
+  serviceOrderType?: ServiceOrderType | string
+  orderBranchType?: OrderBranchType | string
+  customerName: string
+  customerPhone: string
+  customerAddress: string
+  isUrgent?: boolean
+  isEvaluateAward?: boolean
+  orderTagName?: string
+  serviceCode: string
+  serviceName: string
+  serviceImgName?: string
+  pushOwner?: { employeeNum: string } | null
+  orderRemark?: string
+  /** When the goods were signed for (logistics orders). */
+  arrivalTime?: string
+  /** Appointment time; after adaptation "yyyy-MM-dd hh:mm:ss" or "". */
+  detailMarkTime?: string
+  /** Dispatch time; after adaptation "yyyy-MM-dd hh:mm:ss" or "". */
+  allocateTime?: string
+  lastUpdateTime?: string
+  addTime?: string
+  actionTime?: string
+  orderDetail?: OrderDetail | null
+  /** The latest appointment record. */
+  orderDetailMark?: OrderMark | null
+  /** Non-empty when the customer already holds an acceptance code; never the code itself. */
+  smsCode?: unknown
+  /** The buyer's nickname on Tmall. */
+  thirdPartyNickName?: string
+  /** Price rows cached by the list actions for transfers. */
+  _prices?: PriceRow[]
+  /** Attached by the order detail screen. */
+  orderInfo?: OrderInfo
+  [extra: string]: unknown
+}
+
+/** The filter of one order list; extra fields travel to the server unchanged. */
+export interface OrderFilter {
+  beginStatus?: OrderStatus
+  endStatus?: OrderStatus
+  [extra: string]: unknown
+}
+
+/** What an order card emits with "btnClick". */
+export type ListActionName =
+  | 'Accept'
+  | 'Cancel'
+  | 'TransferOrder'
+  | 'TransferList'
+  | 'TransferCancel'
+  | 'MakeDone'
+  | 'MakeErr'
+  | 'ServErr'
+  | 'DoneSms'
+  | 'ApplyPrice'
+  | 'Evaluate'
+
+/** The service exception as the hang-up dialog gives it. */
+export interface HangUpReason {
+  reasonCode: number
+  reasonDesc: string
+}
