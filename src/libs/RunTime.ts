@@ -1,4 +1,4 @@
-import type { ComponentInternalInstance, ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 import { platform, type ShareService } from '@/platform'
 import { gd } from './LocalData'
 
@@ -118,13 +118,15 @@ export async function runChecker<T>({ action, timeOut = 500, step = 10 }: Checke
 
 type Component = ComponentPublicInstance
 
-/** The nearest component, itself included, for which the test holds. */
+/**
+ * The nearest component, itself included, for which the test holds. The walk goes through
+ * `$parent`, which gives each enclosing component as its users see it: a `<script setup>`
+ * component offers only what it passes to `defineExpose` (its inner bindings are closed in a
+ * production build).
+ */
 export function bubblingFind(component: Component | null | undefined, test: (c: Component) => boolean): Component | undefined {
-  let current: ComponentInternalInstance | null = component?.$ ?? null
-  while (current) {
-    const proxy = current.proxy
-    if (proxy && test(proxy)) return proxy
-    current = current.parent
+  for (let current = component ?? null; current; current = current.$parent) {
+    if (test(current)) return current
   }
   return undefined
 }
