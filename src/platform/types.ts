@@ -203,6 +203,17 @@ export interface Device {
   setClipboardData(options: { data: string }): Promise<void>
 }
 
+/** Installing a downloaded app package, and the store page of the app. */
+export interface Installer {
+  /**
+   * Installs a downloaded package (the `tempFilePath` of a download). Without `force`, a package
+   * whose version is not newer than the installed one is refused. Rejects when it cannot install.
+   */
+  installPackage(options: { filePath: string; force?: boolean }): Promise<void>
+  /** Opens the app's page in the App Store (China store); rejects when it cannot be opened. */
+  openAppStore(appId: string): Promise<void>
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -213,4 +224,5 @@ export interface PlatformDef {
   services: Services
   push: Push
   device: Device
+  installer: Installer
 }
