@@ -1,0 +1,52 @@
+import { enums } from './values'
+import type { OrderRecord } from './types'
+
+/** Which step of the workflow an order stands in. */
+export interface StepFlags {
+  /** Accepted: the customer's data is shown unmasked. */
+  canShowInfo: boolean
+  /** WAIT_ACCEPT: accept or refuse. */
+  canDoStep1: boolean
+  /** WAIT_MAKE, MARK_ERROR: book. */
+  canDoStep2: boolean
+  /** WAIT_SERVE: visit. */
+  canDoStep3: boolean
+  /** IN_SERVICE, SERV_ERROR: serve. */
+  canDoStep4: boolean
+  /** SERVICE_DONE: hand over with the customer's code. */
+  canDoStep5: boolean
+}
+
+export const WAIT_ACCEPT_CODE = 39
+export const MARK_ERROR_CODE = 45
+export const SERV_ERROR_CODE = 65
+
+const warned = new Set<string>()
+
+/**
+ * The numeric code of the order's status; 0 without an order. A status outside the vocabulary
+ * also gives 0 (a card with no step) instead of breaking the whole list it sits in.
+ */
+export function statusCode(order: Pick<OrderRecord, 'orderStatus'> | null | undefined): number {
+  if (!order) return 0
+  try {
+    return enums.orderStatus.getCodeByEnum(order.orderStatus)
+  } catch {
+    if (!warned.has(order.orderStatus)) console.warn('【ORDER】未知的工单状态', order.orderStatus)
+    warned.add(order.orderStatus)
+    return 0
+  }
+}
+
+export function stepFlags(code: number, hasOrder = true): StepFlags {
+  return {
+    canShowInfo: hasOrder && code > WAIT_ACCEPT_CODE,
+    canDoStep1: code === WAIT_ACCEPT_CODE,
+    canDoStep2: code > WAIT_ACCEPT_CODE && code < 50,
+    canDoStep3: code === 50,
+    canDoStep4: code >= 60 && code < 70,
+    canDoStep5: code === 70,
+  }
+}
+
+export const stepFlagsOf = (order: OrderRecord | null | undefined) => stepFlags(statusCode(order), !!order)
