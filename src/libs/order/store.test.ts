@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { isReactive, nextTick, watch } from 'vue'
+import { applyMark, findOrder, setOrderStatus, shareOrder } from './store'
+import { makeOrder } from './fixtures'
+
+let n = 0
+const fresh = (fields = {}) => makeOrder({ serviceOrderDetailNum: `ST${++n}`, ...fields })
+
+describe('shared order records', () => {
+  it('gives the same reactive record to every list that loads the order', () => {
+    const first = shareOrder(fresh())
+    const again = shareOrder(makeOrder({ serviceOrderDetailNum: first.serviceOrderDetailNum, customerName: '新名字' }))
+    expect(isReactive(first)).toBe(true)
+    expect(again).toBe(first)
+    expect(first.customerName).toBe('新名字')
+  })
+
+  it('takes the fresh fields of a reload, drops vanished ones and keeps the attached detail info', () => {
+    const first = shareOrder(fresh({ orderDetailMark: { id: 1 } as never, _prices: [] }))
+    first.orderInfo = { remark: 'x' } as never
+    const { orderDetailMark: _m, _prices: _p, ...rest } = first
+    shareOrder({ ...rest, orderStatus: 'WAIT_MAKE' } as never)
+    expect(first.orderStatus).toBe('WAIT_MAKE')
+    expect('orderDetailMark' in first).toBe(false)
+    expect('_prices' in first).toBe(false)
+    expect(first.orderInfo).toEqual({ remark: 'x' })
+  })
+
+  it('lets a status change reach every holder at once', async () => {
+    const order = shareOrder(fresh())
+    const seen: string[] = []
+    watch(() => findOrder(order.serviceOrderDetailNum)?.orderStatus, (s) => seen.push(String(s)))
+    setOrderStatus(order, 'WAIT_MAKE')
+    await nextTick()
+    expect(seen).toEqual(['WAIT_MAKE'])
+  })
+
+  it('puts a new mark on the order of its detail number only', () => {
+    const a = shareOrder(fresh())
+    const b = shareOrder(fresh())
+    const mark = { id: 7, detailNum: a.serviceOrderDetailNum, addTime: '2022-03-05', arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '预约成功' }
+    expect(applyMark(mark)).toBe(a)
+    expect(a.orderDetailMark).toEqual(mark)
+    expect(b.orderDetailMark).toBeNull()
+    expect(applyMark({ ...mark, detailNum: 'nobody' })).toBeUndefined()
+  })
+})
