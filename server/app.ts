@@ -1,20 +1,61 @@
+import path from 'node:path'
 import fs from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import qs from 'qs'
 import type { ServerConfig } from './config'
+import { coreMigrations } from './db/core'
+import { migrate } from './db/migrate'
+import { openDatabase } from './db/open'
+import { seedMissing } from './db/seed'
+import { devCore } from './dev/core'
+import { fileRoutes } from './files/serve'
+import { FileStore } from './files/store'
+import { installErrorHandling } from './http/errors'
+import { QS_OPTIONS } from './http/form'
+import { uploadLimits } from './http/multipart'
+import { mountOperations } from './http/operations'
+import { agreementPages } from './pages/agreement'
+import { routeGroups, type RouteGroup } from './routes'
+import type { Services } from './services'
+
+const parseForm = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>
 
 /** Builds the stand-in of the platform server; never listens (main.ts does). */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false })
+export async function buildApp(config: ServerConfig, groups: readonly RouteGroup[] = routeGroups): Promise<FastifyInstance> {
+  const db = openDatabase(config.dataDir)
+  const services: Services = {
+    db,
+    config,
+    files: new FileStore(path.join(config.dataDir, 'files')),
+    staging: new FileStore(path.join(config.dataDir, 'staging')),
+  }
+  migrate(db, [coreMigrations, ...groups.map((g) => ({ domain: g.name, migrations: g.migrations ?? [] }))])
+  seedMissing(services, groups)
 
-  if (config.distDir && fs.existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, wildcard: false })
-    // The client is one page: any other GET outside the server's own roots gets index.html.
-    app.setNotFoundHandler((req, reply) => {
-      const own = /^\/(api|sandbox|files|open|push|dev)(\/|$)/.test(req.url)
-      if (req.method === 'GET' && !own) return reply.sendFile('index.html')
-      return reply.code(404).send('Not Found')
-    })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 8 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseForm },
+  })
+  app.addHook('onClose', async () => db.close())
+  await app.register(fastifyFormbody, { parser: parseForm })
+  await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
+
+  const spa = !!config.distDir && fs.existsSync(config.distDir)
+  if (spa) await app.register(fastifyStatic, { root: config.distDir!, wildcard: false })
+  installErrorHandling(app, spa ? config.distDir : undefined)
+
+  mountOperations(app, groups, services)
+  await app.register(fileRoutes, services)
+  await app.register(agreementPages)
+  for (const group of groups) if (group.plugin) await app.register(group.plugin, services)
+
+  if (config.dev) {
+    await app.register(devCore, { ...services, groups, prefix: '/dev' })
+    for (const group of groups) if (group.dev) await app.register(group.dev, { ...services, prefix: '/dev' })
   }
   return app
 }

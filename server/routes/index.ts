@@ -1,4 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify'
+import { accounts } from './accounts'
+import { profile } from './profile'
+import { uploads } from './uploads'
+import type { RouteGroup } from './types'
 
-/** Route groups by domain, one file each; a feature adds its group here. */
-export const routeGroups: Array<{ name: string; plugin: FastifyPluginAsync<any> }> = []
+export type { RouteGroup } from './types'
+
+/**
+ * The stand-in's domains, one file each; a feature adds its group here. Order matters for
+ * migrations and seeds: a group may rely on the tables and records of the groups before it.
+ */
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads]

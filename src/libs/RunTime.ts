@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { platform, type ShareService } from '@/platform'
 import { gd } from './LocalData'
+import { checkPhone, checkPwd } from './wire'
 
 /** What every failed asynchronous operation of the app gives. */
 export interface Fail {
@@ -30,14 +31,8 @@ export function useTime(): () => number {
   return () => Date.now() - start
 }
 
-export function checkPhone(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
-}
-
-export function checkPwd(value: unknown): boolean {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9!@#$%^&*]{6,20}$/.test(value)) return false
-  return !/^[A-Za-z]+$/.test(value) && !/^\d+$/.test(value) && !/^[!@#$%^&*]+$/.test(value)
-}
+// The server checks the same rules, so they live with the wire contract.
+export { checkPhone, checkPwd }
 
 const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof (v as PromiseLike<unknown>)?.then === 'function'
 

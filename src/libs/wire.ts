@@ -12,3 +12,64 @@ export interface Envelope<T = unknown> {
 
 /** Failure `data` that tells the client the session is gone. */
 export const NOT_LOGGED_IN = 0
+
+/** The technician's user record as the server sends it in a session answer. */
+export interface UserRecord {
+  addTime: string
+  areaCode: number
+  deviceId: string
+  headImg: string
+  id: number
+  isWorking: boolean
+  perfect: boolean
+  phone: string
+  realName: string
+  remark: string
+  selfCtrl: boolean
+  status: number
+  userNum: string
+  workerNum: string
+}
+
+/** The wallet record as the server sends it; amounts in fen. */
+export interface WalletRecord {
+  balance: number
+  canCash: boolean
+  creditAmount: number
+  id: number
+  integral: number
+  locked: number
+  maxCreditAmount: number
+  repaymentPrompt: string
+  status: string
+  userNum: string
+  userType: string
+  walletNum: string
+  wrongCount: number
+  wrongToLock: number
+}
+
+/** Answer of login, registration, recovery and the session checks; `token` only when a session was made. */
+export interface SessionRecord {
+  token?: string
+  info: UserRecord
+  wallet: WalletRecord
+}
+
+// The account rules both sides check: the client before sending, the server again on arrival.
+
+/** A mainland mobile number: 11 digits, 13 to 19 first. */
+export function checkPhone(value: unknown): boolean {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+/** 6 to 20 letters, digits or !@#$%^&*, not all of one kind. */
+export function checkPwd(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9!@#$%^&*]{6,20}$/.test(value)) return false
+  return !/^[A-Za-z]+$/.test(value) && !/^\d+$/.test(value) && !/^[!@#$%^&*]+$/.test(value)
+}
+
+/** SMS codes are four decimal digits. */
+export function checkSmsCode(value: unknown): boolean {
+  return typeof value === 'string' && /^\d{4}$/.test(value)
+}

@@ -1,0 +1,35 @@
+import type { MigrationSet } from './migrate'
+
+/** Tables of the server's own machinery: the SMS outbox, upload batches, seeded domains. */
+export const coreMigrations: MigrationSet = {
+  domain: 'core',
+  migrations: [
+    `CREATE TABLE sms_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      phone TEXT NOT NULL,
+      purpose TEXT NOT NULL,
+      code TEXT NOT NULL,
+      text TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0,
+      used INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE INDEX sms_outbox_phone ON sms_outbox(phone, purpose, id);
+    CREATE TABLE upload_batches (
+      uuid TEXT NOT NULL,
+      idx INTEGER NOT NULL,
+      count INTEGER NOT NULL,
+      user_id INTEGER NOT NULL,
+      label TEXT NOT NULL DEFAULT '',
+      ext TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (uuid, idx)
+    );
+    CREATE TABLE seeded (
+      domain TEXT PRIMARY KEY,
+      at TEXT NOT NULL
+    );`,
+  ],
+}

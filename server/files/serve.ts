@@ -1,0 +1,38 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { text } from '../http/form'
+import type { Services } from '../services'
+import { SERVED_TYPES } from './images'
+import type { FileStore } from './store'
+
+/** The file roots: production and sandbox read the same storage. */
+export const FILE_ROOTS = ['/files', '/sandbox/files'] as const
+export const OPEN_ROOTS = ['/open', '/sandbox/open'] as const
+
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+
+/** Sends a stored file whose extension is one of `types`; anything unsafe, unknown or missing is a 404. */
+function sendStored(reply: FastifyReply, store: FileStore, rel: string, types: Record<string, string>) {
+  const full = store.resolve(rel)
+  const type = types[path.extname(rel).slice(1).toLowerCase()]
+  if (!full || !type || !fs.existsSync(full) || !fs.statSync(full).isFile()) return notFound(reply)
+  return reply
+    .type(type)
+    .header('Cache-Control', 'no-cache')
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(fs.createReadStream(full))
+}
+
+/** The file storage (avatars, order and measurement pictures, documents, banners) and the open site's resource pages. */
+export const fileRoutes: FastifyPluginAsync<Services> = async (app, { files }) => {
+  for (const root of FILE_ROOTS) {
+    app.get<{ Params: { '*': string } }>(`${root}/*`, (req, reply) => sendStored(reply, files, req.params['*'], SERVED_TYPES))
+  }
+  // Resource pages ("UpgradeLog/<n>/info.html") are HTML placed in the storage by the seeds, never uploads.
+  for (const root of OPEN_ROOTS) {
+    app.get<{ Querystring: Record<string, unknown> }>(`${root}/do/adCommon/resourceInfo`, (req, reply) =>
+      sendStored(reply, files, text(req.query.path), { html: 'text/html; charset=utf-8' }),
+    )
+  }
+}

@@ -1,0 +1,23 @@
+import { hashPasswordSync } from '../accounts/passwords'
+import { createUser, findUserByPhone, type UserRow } from '../accounts/users'
+import type { Services } from '../services'
+
+/** The demo technician of the settings DEMO_PHONE / DEMO_PASSWORD: authenticated, on duty, with a wallet. */
+export function seedAccounts({ db, config }: Services): void {
+  createUser(db, {
+    phone: config.demoPhone,
+    passwordHash: hashPasswordSync(config.demoPassword),
+    realName: '王建国',
+    areaCode: 110105,
+    isWorking: true,
+    perfect: true,
+    wallet: { balance: 35600, integral: 120 },
+  })
+}
+
+/** The demo technician, for the seeds of other domains. */
+export function demoUser({ db, config }: Services): UserRow {
+  const user = findUserByPhone(db, config.demoPhone)
+  if (!user) throw new Error('the accounts seed runs before the seeds that need the demo technician')
+  return user
+}

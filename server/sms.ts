@@ -1,0 +1,72 @@
+import { randomInt } from 'node:crypto'
+import type { Db } from './db/open'
+import { Failure, fail } from './http/envelope'
+import { MINUTE } from './lib/time'
+
+/** Codes live 5 minutes and allow 5 wrong tries; only the newest code of a phone and purpose counts. */
+export const SMS_RULES = { lifetime: 5 * MINUTE, tries: 5 }
+
+export interface SmsMessage {
+  id: number
+  phone: string
+  purpose: string
+  code: string
+  text: string
+  sentAt: number
+  expiresAt: number
+}
+
+interface SendOptions {
+  phone: string
+  /** What the code confirms ("regist", "changePwd", "order:<detailNum>"…). */
+  purpose: string
+  /** The message text around the code. */
+  text: (code: string) => string
+  lifetime?: number
+}
+
+/**
+ * "Sends" a four-digit code: the message goes to the outbox, which stands for the phone network
+ * (read it with GET /dev/sms). Codes never go to a log.
+ */
+export function sendCode(db: Db, { phone, purpose, text, lifetime = SMS_RULES.lifetime }: SendOptions): void {
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  const now = Date.now()
+  db.prepare('INSERT INTO sms_outbox (phone, purpose, code, text, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    phone,
+    purpose,
+    code,
+    text(code),
+    now,
+    now + lifetime,
+  )
+}
+
+/** Checks a typed code against the newest one sent; a match uses it up. Null when it matched. */
+export function checkCode(db: Db, phone: string, purpose: string, code: string): Failure | null {
+  const row = db
+    .prepare<[string, string], { id: number; code: string; expires_at: number; tries: number; used: number }>(
+      'SELECT id, code, expires_at, tries, used FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(phone, purpose)
+  if (!row || row.used) return fail('请先获取验证码')
+  if (row.expires_at <= Date.now()) return fail('验证码已过期，请重新获取')
+  if (row.tries >= SMS_RULES.tries) return fail('验证码错误次数过多，请重新获取')
+  if (row.code !== code) {
+    db.prepare('UPDATE sms_outbox SET tries = tries + 1 WHERE id = ?').run(row.id)
+    const left = SMS_RULES.tries - row.tries - 1
+    return fail(left > 0 ? `验证码错误，还可以输入${left}次` : '验证码错误次数过多，请重新获取')
+  }
+  db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?').run(row.id)
+  return null
+}
+
+/** The messages sent to a phone, newest first. */
+export function outboxOf(db: Db, phone: string): SmsMessage[] {
+  return db
+    .prepare<[string], SmsMessage>(
+      `SELECT id, phone, purpose, code, text, sent_at AS sentAt, expires_at AS expiresAt
+       FROM sms_outbox WHERE phone = ? ORDER BY id DESC`,
+    )
+    .all(phone)
+}
