@@ -1,7 +1,22 @@
-// Placeholder until the value extensions and the utility set land.
-export function uuid(): string {
-  const h = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${'89ab'[parseInt(h[16], 16) % 4]}${h.slice(17, 20)}-${h.slice(20, 32)}`
+// Value formatting and the utility set. Importing this module puts the value operations on
+// String, Number and Date for the whole app.
+import { installExtensions } from './extend/install'
+import { arrayToTree } from './extend/tree'
+import {
+  copyArray, deepClone, deepFind, deepValue, hasArrayVal, isFunc, isPlainObject, joinUrl, ticker, useArrayVal, useValue, uuid,
+} from './extend/tools'
+
+export { rmb, toFen, leadingNumber } from './extend/money'
+export { timeStr, strOfDate, regexValue, safeValue, uuidStr, between } from './extend/text'
+export { format, addDays, parse } from './extend/date'
+export { installExtensions, defineMissing } from './extend/install'
+export {
+  arrayToTree, copyArray, deepClone, deepFind, deepValue, hasArrayVal, isFunc, isPlainObject, joinUrl, ticker, useArrayVal, useValue, uuid,
 }
 
-export const tools = { uuid }
+installExtensions()
+
+/** The utility set every screen reaches as `tools`. */
+export const tools = {
+  copyArray, deepValue, deepClone, deepFind, arrayToTree, useValue, useArrayVal, hasArrayVal, uuid, ticker, joinUrl, isFunc, isPlainObject,
+}
