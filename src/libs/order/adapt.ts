@@ -1,4 +1,4 @@
-import { timeStr } from './values'
+import { timeStr } from '@/libs/Extend'
 import type { OrderRecord } from './types'
 
 const firstFilled = (...values: Array<string | undefined | null>) => values.find((v) => !!v) ?? ''

@@ -1,4 +1,5 @@
-import { timeStr, enums } from './values'
+import { timeStr } from '@/libs/Extend'
+import { enums } from './values'
 import type { OrderRecord } from './types'
 
 /** A tag at the right of the card's name row; `type` is the tag colour. */

@@ -1,4 +1,4 @@
-import { safeValue } from './values'
+import { safeValue } from '@/libs/Extend'
 import { stepFlagsOf } from './steps'
 import type { OrderRecord } from './types'
 

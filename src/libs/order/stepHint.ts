@@ -1,4 +1,4 @@
-import { format, parse } from './values'
+import { format, parse } from '@/libs/Extend'
 import { MARK_ERROR_CODE, SERV_ERROR_CODE, statusCode, stepFlags } from './steps'
 import type { OrderRecord } from './types'
 

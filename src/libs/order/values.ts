@@ -1,36 +1,4 @@
-// Stand-ins for the value extensions until src/libs/Extend.ts carries them; then this file re-exports.
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-export function safeValue(text: string): string {
-  if (!text || !text.trim()) return text
-  const n = text.length
-  if (n === 1) return '*'
-  if (n === 2) return `${text[0]}*`
-  const k = Math.max(1, Math.floor(n / 4))
-  return text.slice(0, k) + '*'.repeat(n - 2 * k) + text.slice(n - k)
-}
-
-export const timeStr = (text: string) => (text ? text.replace('T', ' ') : text)
-
-export function parse(text: string): Date {
-  const runs = (text.match(/\d+/g) ?? []).map(Number)
-  const [y = 1970, mo = 1, d = 1, h = 0, mi = 0, s = 0] = runs
-  return new Date(y, mo - 1, d, h, mi, s)
-}
-
-export function format(date: Date, pattern = 'yyyy-MM-dd'): string {
-  const values: Array<[RegExp, number]> = [
-    [/M+/, date.getMonth() + 1],
-    [/d+/, date.getDate()],
-    [/h+/, date.getHours()],
-    [/m+/, date.getMinutes()],
-    [/s+/, date.getSeconds()],
-  ]
-  let out = pattern.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length))
-  for (const [re, v] of values) out = out.replace(re, (run) => (run.length === 1 ? String(v) : pad(v)))
-  return out
-}
-
+// Stand-in for the enumerations until src/libs/enums carries them.
 type Table = ReadonlyArray<readonly [key: string, code: number, name: string]>
 
 const ORDER_STATUS: Table = [
