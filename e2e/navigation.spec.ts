@@ -66,6 +66,20 @@ test.describe('page stack', () => {
     expect(await routes(page)).toEqual(['pages/index'])
   })
 
+  test('restarts leave no screens behind: after login and home again, Back leaves the app', async ({ page }) => {
+    await page.getByText('关于我们').click()
+    await expect(page.locator('[data-page="pages/self/update/index"]')).toBeVisible()
+    await page.evaluate(async () => {
+      const { nav } = (window as unknown as { __platform: { nav: { reLaunch: (o: { url: string }) => Promise<void> } } }).__platform
+      await nav.reLaunch({ url: '/pages/logon/login' })
+      await nav.reLaunch({ url: '/pages/index' })
+    })
+    await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
+    expect(await routes(page)).toEqual(['pages/index'])
+    await page.goBack()
+    await expect(page).not.toHaveURL(/127\.0\.0\.1/)
+  })
+
   test('Back on the entry screen leaves the app, showing nothing beneath', async ({ page }) => {
     await page.getByText('关于我们').click()
     await page.getByLabel('返回').click()

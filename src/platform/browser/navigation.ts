@@ -1,7 +1,9 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { EventChannel, Navigation, PageEntry, PageHook, PageSource, Query, ScreenWindow } from '../types'
+import type { EventChannel, Navigation, PageEntry, PageHook, PageSource, Query } from '../types'
 import { createEventChannel } from './channel'
 import { fail } from './fail'
+import { browserHistory, createHistoryMirror, type HistoryMirror, type HistoryTarget } from './history'
+import { barOf } from './pageRules'
 
 /**
  * The page stack: every open screen stays mounted (hidden beneath the top) so that going back
@@ -10,15 +12,14 @@ import { fail } from './fail'
 export const stack = shallowReactive<PageEntry[]>([])
 
 let source: PageSource | undefined
+let mirror: HistoryMirror | undefined
 let nextId = 1
-// History entries of an earlier restart are stale: Back onto one of them leaves the app.
-let generation = 0
-let ownPops = 0
 const mountWaiters = new Map<number, () => void>()
 
-export function configurePages(pages: PageSource) {
+/** Start-up: where the screens come from, and the history to mirror (the browser's by default). */
+export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory()) {
   source = pages
-  window.addEventListener('popstate', onPopState)
+  mirror = createHistoryMirror(target, onUserMove)
 }
 
 /** Splits "/pages/x?a=1&b=2" into its registry path and decoded query. */
@@ -40,14 +41,6 @@ function safeDecode(text: string): string {
     return decodeURIComponent(text.replace(/\+/g, ' '))
   } catch {
     return text
-  }
-}
-
-function barOf(window: ScreenWindow): PageEntry['bar'] {
-  return {
-    title: window.title,
-    frontColor: window.barText === 'white' ? '#ffffff' : '#000000',
-    backgroundColor: window.barColor ?? '#fff',
   }
 }
 
@@ -93,15 +86,6 @@ function unload(entries: PageEntry[]) {
   for (const e of entries.reverse()) fire(e, 'unload')
 }
 
-function pushHistory() {
-  history.pushState({ yj: generation, depth: stack.length - 1 }, '')
-}
-
-function leaveApp() {
-  ownPops++
-  history.back()
-}
-
 function popTo(length: number) {
   if (length >= stack.length) return
   const removed = stack.splice(length)
@@ -109,23 +93,18 @@ function popTo(length: number) {
   fire(top(), 'show')
 }
 
-function onPopState(event: PopStateEvent) {
-  if (ownPops > 0) {
-    ownPops--
-    return
+/** The user went Back or Forward in the browser. */
+function onUserMove(depth: number | undefined) {
+  const topDepth = stack.length - 1
+  if (depth === undefined) {
+    // Back past the entry screen: the app is left, nothing earlier shows again.
+    if (stack.length <= 1) return mirror?.leave()
+    popTo(1)
+    return mirror?.restart()
   }
-  const state = event.state as { yj?: number; depth?: number } | null
-  if (state?.yj !== generation || typeof state.depth !== 'number') {
-    // Back past the first screen of this start: the app is left, nothing earlier shows again.
-    if (stack.length <= 1) return leaveApp()
-    return popTo(1)
-  }
-  if (state.depth < stack.length - 1) popTo(state.depth + 1)
-  else if (state.depth > stack.length - 1) {
-    // Forward onto a screen that is gone: step back to where the stack is.
-    ownPops++
-    history.go(stack.length - 1 - state.depth)
-  }
+  if (depth < topDepth) popTo(depth + 1)
+  // Forward onto a screen that is gone: step back to where the stack is.
+  else if (depth > topDepth) mirror?.back(depth - topDepth)
 }
 
 export const navigation: Navigation = {
@@ -134,7 +113,7 @@ export const navigation: Navigation = {
     const entry = await createEntry('navigateTo', url, channel)
     const below = top()
     stack.push(entry)
-    pushHistory()
+    mirror?.push()
     fire(below, 'hide')
     await whenMounted(entry)
     return { eventChannel: channel }
@@ -149,15 +128,13 @@ export const navigation: Navigation = {
   },
 
   async navigateBack({ delta = 1 } = {}) {
-    const steps = Math.max(1, Math.floor(delta))
+    const steps = Math.max(1, Math.floor(Number(delta)) || 1)
     if (stack.length <= 1) {
-      if (top()?.window.quitting) leaveApp()
+      if (top()?.window.quitting) mirror?.leave()
       return
     }
     const keep = Math.max(1, stack.length - steps)
-    const popped = stack.length - keep
-    ownPops++
-    history.go(-popped)
+    mirror?.back(stack.length - keep)
     popTo(keep)
   },
 
@@ -165,9 +142,8 @@ export const navigation: Navigation = {
     const entry = await createEntry('reLaunch', url)
     const old = stack.splice(0)
     unload(old)
-    generation++
     stack.push(entry)
-    pushHistory()
+    mirror?.restart()
     await whenMounted(entry)
   },
 
