@@ -1,4 +1,6 @@
-import type { APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import qs from 'qs'
+import type { Envelope, SessionRecord } from '../src/libs/wire'
 
 /** The demo technician of the stand-in's seed (settings DEMO_PHONE / DEMO_PASSWORD). */
 export const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'demo1234' }
@@ -14,5 +16,50 @@ export async function readSms(request: APIRequestContext, phone: string): Promis
   const res = await request.get(`/dev/sms?phone=${encodeURIComponent(phone)}`)
   if (!res.ok()) throw new Error(`sms outbox failed: ${res.status()}`)
   const body = (await res.json()) as { data: Array<{ code: string; text: string }> }
+  return body.data
+}
+
+/** Calls an operation as the client does (form body with bracket fields, `token` header); gives the envelope. */
+export async function apiCall<T = unknown>(request: APIRequestContext, path: string, data?: Record<string, unknown>, token?: string): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+  if (token) headers.token = token
+  const url = `/api/do/${path}`
+  const res = data && Object.keys(data).length ? await request.post(url, { headers, data: qs.stringify(data) }) : await request.get(url, { headers })
+  if (!res.ok()) throw new Error(`${path} answered HTTP ${res.status()}`)
+  return (await res.json()) as Envelope<T>
+}
+
+/** Logs in through the API and gives the session token. */
+export async function apiAs(request: APIRequestContext, phone = DEMO.phone, password = DEMO.password): Promise<string> {
+  const answer = await apiCall<SessionRecord>(request, 'worker/login', { userName: phone, passWord: password, deviceId: 'e2e' })
+  if (answer.state !== 'Success' || !answer.data.token) throw new Error(`login of ${phone} failed: ${answer.message}`)
+  return answer.data.token
+}
+
+/**
+ * Starts the page logged in: the token goes into the device store ("_TOKEN_", JSON as the client
+ * keeps it) before the app's first load only, so a later logout in the flow stays a logout.
+ */
+export async function loginInBrowser(page: Page, token?: string): Promise<string> {
+  const value = token ?? (await apiAs(page.request))
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('__e2e_token_seeded')) return
+    localStorage.setItem('_TOKEN_', JSON.stringify(t))
+    sessionStorage.setItem('__e2e_token_seeded', '1')
+  }, value)
+  return value
+}
+
+/** Ends every session of a phone on the stand-in (the client then meets "请先登录"). */
+export async function endSessions(request: APIRequestContext, phone = DEMO.phone) {
+  const res = await request.post('/dev/logout', { form: { phone } })
+  if (!res.ok()) throw new Error(`logout failed: ${res.status()}`)
+}
+
+/** The stand-in's stored user and wallet records of a phone. */
+export async function readUser(request: APIRequestContext, phone = DEMO.phone): Promise<SessionRecord> {
+  const res = await request.get(`/dev/user?phone=${encodeURIComponent(phone)}`)
+  const body = (await res.json()) as Envelope<SessionRecord>
+  if (body.state !== 'Success') throw new Error(`no user ${phone}: ${body.message}`)
   return body.data
 }

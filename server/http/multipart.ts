@@ -12,6 +12,9 @@ export const EMPTY_UPLOAD: UploadForm = Object.freeze({ fields: Object.freeze({}
 /** Multipart limits: one file per request (the client sends a batch file by file). */
 export const uploadLimits = (maxBytes: number) => ({ fileSize: maxBytes, files: 1, fields: 20, parts: 21, fieldSize: 64 * 1024 })
 
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Math.floor(bytes / 1024 / 1024)}MB` : `${Math.ceil(bytes / 1024)}KB`
+
 const LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT'])
 
 /**
@@ -33,7 +36,7 @@ export async function readUpload(req: FastifyRequest, fileField: string, maxByte
     }
   } catch (err) {
     const code = (err as { code?: string }).code ?? ''
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件不能超过${Math.floor(maxBytes / 1024 / 1024) || 1}MB`)
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件不能超过${sizeText(maxBytes)}`)
     if (LIMIT_CODES.has(code)) return fail('一次只能上传一个文件')
     throw err
   }

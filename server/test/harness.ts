@@ -6,11 +6,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Envelope } from '../../src/libs/wire'
 import { buildApp } from '../app'
 import type { ServerConfig } from '../config'
+import { routeGroups, type RouteGroup } from '../routes'
 
 export const DEMO = { phone: '13800138000', password: 'demo1234' }
 
 /** A stand-in on a fresh temporary data folder; `reopen` builds it again on the same folder. */
-export async function testApp(overrides: Partial<ServerConfig> = {}) {
+export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {
+  const groups = [...routeGroups, ...extraGroups]
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-server-'))
   const config: ServerConfig = {
     dataDir,
@@ -21,12 +23,12 @@ export async function testApp(overrides: Partial<ServerConfig> = {}) {
     ...overrides,
   }
   const harness = {
-    app: await buildApp(config),
+    app: await buildApp(config, groups),
     dataDir,
     config,
     async reopen() {
       await harness.app.close()
-      harness.app = await buildApp(config)
+      harness.app = await buildApp(config, groups)
     },
     async close() {
       await harness.app.close()

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO, PNG, call, lastCode, loginToken, multipart, testApp } from '../test/harness'
+
+let h: Awaited<ReturnType<typeof testApp>> | undefined
+afterEach(() => h?.close())
+
+describe('development operations', () => {
+  it('puts everything back to the seed on reset', async () => {
+    h = await testApp()
+    const token = await loginToken(h.app)
+    const avatar = multipart({}, { data: PNG })
+    const name = (await h.app.inject({ method: 'POST', url: '/api/do/worker/changeHeadImg', headers: { ...avatar.headers, token }, payload: avatar.payload })).json().data
+    await call(h.app, 'worker/getChangePwdCode', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone })
+    await call(h.app, 'worker/setNewPwd', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone, code: await lastCode(h.app, DEMO.phone) })
+
+    const reset = await h.app.inject({ method: 'POST', url: '/dev/reset' })
+    expect(reset.json()).toEqual({ state: 'Success', data: true, message: '' })
+    expect((await call(h.app, 'worker/getInfo', undefined, token)).body.data).toBe(0)
+    expect(await loginToken(h.app)).toBeTruthy()
+    expect((await h.app.inject({ method: 'GET', url: `/files/WorkerHeader/${name}` })).statusCode).toBe(404)
+    expect((await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${DEMO.phone}` })).json().data).toEqual([])
+    const user = (await h.app.inject({ method: 'GET', url: `/dev/user?phone=${DEMO.phone}` })).json().data
+    expect(user.info).toMatchObject({ id: 1001, headImg: '', realName: '王建国' })
+  })
+
+  it('lists the SMS outbox of a phone, newest first, and only that phone', async () => {
+    h = await testApp()
+    const form = (phone: string) => ({ phone, pwd: 'abc123' })
+    await call(h.app, 'worker/getRegistCode', form('13911110001'))
+    await call(h.app, 'worker/getRegistCode', form('13911110002'))
+    await call(h.app, 'worker/getRegistCode', form('13911110001'))
+    const sms = (await h.app.inject({ method: 'GET', url: '/dev/sms?phone=13911110001' })).json().data
+    expect(sms).toHaveLength(2)
+    expect(sms[0].id).toBeGreaterThan(sms[1].id)
+    expect(sms.every((m: { phone: string }) => m.phone === '13911110001')).toBe(true)
+  })
+
+  it('does not exist outside development mode', async () => {
+    h = await testApp({ dev: false })
+    for (const [method, url] of [['POST', '/dev/reset'], ['GET', `/dev/sms?phone=${DEMO.phone}`], ['POST', '/dev/logout']] as const) {
+      expect((await h.app.inject({ method, url })).statusCode).toBe(404)
+    }
+  })
+})

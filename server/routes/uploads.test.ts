@@ -1,0 +1,95 @@
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { claimBatch } from '../files/batches'
+import { text } from '../http/form'
+import { op, type RouteGroup } from './types'
+import { DEMO, PNG, call, loginToken, multipart, testApp } from '../test/harness'
+
+// Stands for an order operation that names a batch: its images go to the order's folder.
+const claimer: RouteGroup = {
+  name: 'claimer',
+  operations: {
+    'probe/claim': op((ctx) => claimBatch(ctx, ctx.user.id, text(ctx.body.uuid), `ServiceOrder/${text(ctx.body.orderNum)}`)),
+  },
+}
+
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
+
+let h: Awaited<ReturnType<typeof testApp>>
+let token: string
+beforeAll(async () => {
+  h = await testApp({ uploadMaxBytes: 2048 }, [claimer])
+  token = await loginToken(h.app)
+})
+afterAll(() => h.close())
+
+function upload(fields: Record<string, string>, file?: Parameters<typeof multipart>[1], as: string | null = token, url = '/api/do/adCommon/uploadImgWhenWechat') {
+  const body = multipart(fields, file)
+  return h.app.inject({ method: 'POST', url, headers: { ...body.headers, ...(as ? { token: as } : {}) }, payload: body.payload }).then((r) => r.json())
+}
+
+const batch = (uuid: string, index: number, count: number, name = '') => ({ _img_uuid: uuid, _img_index: String(index), _img_count: String(count), _img_name: name })
+
+describe('image batches', () => {
+  it('keeps a batch for the operation that names it, which serves the images from the file storage', async () => {
+    const uuid = randomUUID()
+    expect(await upload(batch(uuid, 1, 2, '完工照'), { data: GIF, name: 'b.gif', type: 'image/gif' })).toMatchObject({ state: 'Success' })
+    expect(await upload(batch(uuid, 0, 2, '取货照'), { data: PNG })).toMatchObject({ state: 'Success' })
+
+    const { body } = await call(h.app, 'probe/claim', { uuid, orderNum: 'SO2024001' }, token)
+    expect(body.data.map((i: { index: number; label: string }) => [i.index, i.label])).toEqual([[0, '取货照'], [1, '完工照']])
+    const [first, second] = body.data as Array<{ name: string }>
+    expect(first.name).toMatch(/^[0-9a-f-]{36}\.png$/)
+    const served = await h.app.inject({ method: 'GET', url: `/files/ServiceOrder/SO2024001/${first.name}?refresh=1&x-oss-process=style/thumbnail` })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect((await h.app.inject({ method: 'GET', url: `/sandbox/files/ServiceOrder/SO2024001/${second.name}` })).headers['content-type']).toBe('image/gif')
+
+    // One batch serves one operation.
+    expect((await call(h.app, 'probe/claim', { uuid, orderNum: 'SO2024001' }, token)).body.message).toBe('请先上传图片')
+  })
+
+  it('refuses to claim an incomplete batch, or the batch of another technician', async () => {
+    const uuid = randomUUID()
+    await upload(batch(uuid, 0, 2), { data: PNG })
+    expect((await call(h.app, 'probe/claim', { uuid, orderNum: 'SO1' }, token)).body.message).toBe('图片未上传完整，请重新上传')
+    await upload(batch(uuid, 1, 2), { data: PNG })
+    await call(h.app, 'worker/getRegistCode', { phone: '13911112222', pwd: 'abc123' })
+    const code = (await h.app.inject({ method: 'GET', url: '/dev/sms?phone=13911112222' })).json().data[0].code
+    const other = (await call(h.app, 'worker/register', { phone: '13911112222', pwd: 'abc123', code })).body.data.token
+    expect((await call(h.app, 'probe/claim', { uuid, orderNum: 'SO1' }, other)).body.message).toBe('请先上传图片')
+    expect(await upload(batch(uuid, 0, 2), { data: PNG }, other)).toMatchObject({ state: 'Fail', message: '图片批次标识无效' })
+  })
+
+  it.each([
+    ['a file that is not an image', batch(randomUUID(), 0, 1), { data: Buffer.from('<script>alert(1)</script>'.repeat(3)), type: 'image/png' }, '只能上传图片（jpg、png、gif、webp）'],
+    ['a file over the size limit', batch(randomUUID(), 0, 1), { data: Buffer.concat([PNG, Buffer.alloc(4096)]) }, '文件不能超过2KB'],
+    ['no file', batch(randomUUID(), 0, 1), undefined, '请选择文件！'],
+    ['a file under another field', batch(randomUUID(), 0, 1), { data: PNG, field: 'other' }, '请选择文件！'],
+    ['a batch id that is not a uuid', batch('../../etc', 0, 1), { data: PNG }, '图片批次标识无效'],
+    ['an index outside the batch', batch(randomUUID(), 3, 3), { data: PNG }, '图片序号无效'],
+    ['a batch too large', batch(randomUUID(), 0, 31), { data: PNG }, '一次最多上传30张图片'],
+  ])('refuses %s', async (_, fields, file, message) => {
+    expect(await upload(fields, file)).toEqual({ state: 'Fail', data: null, message })
+  })
+
+  it('answers an upload without a session with data 0, and reads the whole request', async () => {
+    expect(await upload(batch(randomUUID(), 0, 1), { data: PNG }, null)).toMatchObject({ state: 'Fail', data: 0 })
+  })
+})
+
+describe('the avatar', () => {
+  it('stores the avatar, answers its name, serves it and drops the previous one', async () => {
+    const first = await upload({}, { data: PNG }, token, '/api/do/worker/changeHeadImg')
+    expect(first.state).toBe('Success')
+    expect(first.data).toMatch(/^W\d{8}-[0-9a-f]{12}\.png$/)
+    expect((await call(h.app, 'worker/getInfo', undefined, token)).body.data.info.headImg).toBe(first.data)
+    expect((await h.app.inject({ method: 'GET', url: `/files/WorkerHeader/${first.data}` })).statusCode).toBe(200)
+
+    const second = await upload({}, { data: GIF }, token, '/api/do/worker/changeHeadImg')
+    expect(second.data).toMatch(/\.gif$/)
+    expect((await h.app.inject({ method: 'GET', url: `/files/WorkerHeader/${first.data}` })).statusCode).toBe(404)
+    expect((await h.app.inject({ method: 'GET', url: `/dev/user?phone=${DEMO.phone}` })).json().data.info.headImg).toBe(second.data)
+  })
+})
