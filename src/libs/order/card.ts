@@ -1,5 +1,5 @@
 import { timeStr } from '@/libs/Extend'
-import { enums } from './values'
+import { orderSourceType, orderStatus, serviceOrderModeType } from '@/libs/enums'
 import type { OrderRecord } from './types'
 
 /** A tag at the right of the card's name row; `type` is the tag colour. */
@@ -8,23 +8,24 @@ export interface CardTag {
   type: 'danger' | 'warning' | 'magenta' | 'primary' | 'success'
 }
 
-const nameOr = (lookup: { getNameByEnum(key: string): string }, key: string) => {
+// A key outside the vocabulary is shown as it came rather than breaking the list.
+const nameOr = (lookup: { getInfo(value: string): readonly [string, number, string] }, key: string) => {
   try {
-    return lookup.getNameByEnum(key)
+    return lookup.getInfo(key)[2]
   } catch {
     return key
   }
 }
 
-export const statusName = (order: OrderRecord) => nameOr(enums.orderStatus, order.orderStatus)
+export const statusName = (order: OrderRecord) => nameOr(orderStatus, order.orderStatus)
 
 export function cardTags(order: OrderRecord): CardTag[] {
   const tags: CardTag[] = []
   if (order.isUrgent) tags.push({ text: '加急', type: 'danger' })
   if (order.isEvaluateAward) tags.push({ text: '好评返现', type: 'warning' })
   if (order.orderTagName) tags.push({ text: order.orderTagName, type: 'magenta' })
-  if (order.serviceOrderModeType === 'GENERAL_MODE') tags.push({ text: nameOr(enums.orderSourceType, order.orderSourceType), type: 'primary' })
-  else if (order.serviceOrderModeType) tags.push({ text: nameOr(enums.serviceOrderModeType, order.serviceOrderModeType), type: 'success' })
+  if (order.serviceOrderModeType === 'GENERAL_MODE') tags.push({ text: nameOr(orderSourceType, order.orderSourceType), type: 'primary' })
+  else if (order.serviceOrderModeType) tags.push({ text: nameOr(serviceOrderModeType, order.serviceOrderModeType), type: 'success' })
   return tags
 }
 

@@ -1,4 +1,4 @@
-import { enums } from './values'
+import { orderStatus } from '@/libs/enums'
 import type { OrderRecord } from './types'
 
 /** Which step of the workflow an order stands in. */
@@ -30,7 +30,7 @@ const warned = new Set<string>()
 export function statusCode(order: Pick<OrderRecord, 'orderStatus'> | null | undefined): number {
   if (!order) return 0
   try {
-    return enums.orderStatus.getCodeByEnum(order.orderStatus)
+    return orderStatus.getCodeByEnum(order.orderStatus)
   } catch {
     if (!warned.has(order.orderStatus)) console.warn('【ORDER】未知的工单状态', order.orderStatus)
     warned.add(order.orderStatus)

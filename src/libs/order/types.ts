@@ -3,49 +3,24 @@
  * shared copy per loaded record and changes it only after the server accepted an operation.
  */
 
-/** Keys of the order status vocabulary, in code order. */
-export type OrderStatus =
-  | 'SYS_DELETE'
-  | 'SHOP_DELETE'
-  | 'USER_DELETE'
-  | 'EDITOR'
-  | 'TO_BE_PAID'
-  | 'INIT_BIDDING'
-  | 'INIT_SCRAMBLE'
-  | 'ORDER_ERROR'
-  | 'WAIT_DISPATCH'
-  | 'WAIT_PUSH'
-  | 'WAIT_ARRIVAL'
-  | 'ACCEPT_CANCEL'
-  | 'WAIT_ACCEPT'
-  | 'WAIT_MAKE'
-  | 'MARK_ERROR'
-  | 'WAIT_SERVE'
-  | 'IN_SERVICE'
-  | 'SERV_ERROR'
-  | 'SERVICE_DONE'
-  | 'SERVICE_COMPLETED'
-  | 'ENDED'
-  | 'EFFECTIVE'
+import type {
+  AllocateTypeKey,
+  DetailStatusKey,
+  OrderBrachTypeKey,
+  OrderSourceTypeKey,
+  OrderStatusKey,
+  ServiceOrderModeTypeKey,
+  ServiceOrderTypeKey,
+} from '@/libs/enums'
 
-export type OrderSourceType =
-  | 'GENERAL_ORDER'
-  | 'BATCH_IMPORT_ORDER'
-  | 'JING_DONG_ORDER'
-  | 'DEPPON_ORDER'
-  | 'SHUN_FENG_ORDER'
-  | 'TIAN_MAO_ORDER'
-  | 'DOCKING_SHOP_ORDER'
+export type OrderStatus = OrderStatusKey
+export type OrderSourceType = OrderSourceTypeKey
+export type OrderModeType = ServiceOrderModeTypeKey
+export type ServiceOrderType = ServiceOrderTypeKey
+export type OrderBranchType = OrderBrachTypeKey
+export type DetailStatus = DetailStatusKey
 
-export type OrderModeType = 'GENERAL_MODE' | 'BIDDING_MODE' | 'SCRAMBLE_MODE'
-
-export type ServiceOrderType = 'BASE_SERVICE_ORDER' | 'SECOND_SERVICE_ORDER' | 'AFTERMARKET_SERVICE_ORDER' | 'CLAIM_SERVICE_ORDER'
-
-export type OrderBranchType = 'INSTALL_ORDER' | 'MEASURE_ORDER' | 'PICKUP_AND_INSTALL_ORDER' | 'UNDIFFERENTIATED_ORDER'
-
-export type DetailStatus = 'Lower_Level' | 'Agent_Cancel' | 'Cancel' | 'Normal' | 'Agent_Dispatch' | 'Agent_BackFlow' | 'Agent_Again'
-
-export type AllocateType = 'PLATFROM_DISPATCH' | 'AGENT_DISPATCH'
+export type AllocateType = AllocateTypeKey
 
 /** One appointment record: a booked visit (`arrangeDone`) or a failed attempt. */
 export interface OrderMark {
