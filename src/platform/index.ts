@@ -3,8 +3,11 @@ import { device } from './browser/device'
 import { http } from './browser/http'
 import { installer } from './browser/installer'
 import { interaction } from './browser/interaction'
+import { media } from './browser/media'
 import { navigation } from './browser/navigation'
+import { picker } from './browser/picker'
 import { push } from './browser/push'
+import { qr } from './browser/qr'
 import { services } from './browser/services'
 import { storage } from './browser/storage'
 import type { PlatformDef } from './types'
@@ -15,7 +18,7 @@ export type * from './types'
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, installer }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, installer, picker, media, qr }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

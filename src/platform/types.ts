@@ -126,6 +126,41 @@ export interface Interaction {
   showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
 }
 
+/** What a wheel picker shows: the texts of each column and the selected index per column. */
+export interface PickerColumns {
+  columns: string[][]
+  indexes: number[]
+}
+
+export interface PickerOptions extends PickerColumns {
+  title?: string
+  zIndex?: number
+  /** A column was moved (indexes as they stand now); may give new columns and indexes to show. */
+  onColumnChange?(column: number, indexes: number[]): PickerColumns | void
+}
+
+export interface Picker {
+  /** A multi-column wheel picker; resolves with the chosen index per column, rejects on cancel. */
+  showPicker(options: PickerOptions): Promise<{ indexes: number[] }>
+}
+
+export interface Media {
+  /** Full-screen preview of images; `current` is the one shown first. */
+  previewImage(options: { urls: string[]; current?: string | number }): void
+}
+
+export interface QrDrawOptions {
+  text: string
+  /** Side length in whole pixels. */
+  size: number
+  level?: 'L' | 'M' | 'Q' | 'H'
+}
+
+export interface QrDrawer {
+  /** Draws the QR code and exports it as an image; `errMsg` contains ":ok" on success. */
+  draw(options: QrDrawOptions): Promise<{ errMsg: string; tempFilePath: string }>
+}
+
 export interface HttpRequest {
   url: string
   method: 'GET' | 'POST'
@@ -225,4 +260,7 @@ export interface PlatformDef {
   push: Push
   device: Device
   installer: Installer
+  picker: Picker
+  media: Media
+  qr: QrDrawer
 }
