@@ -1,4 +1,6 @@
 import { accounts } from './accounts'
+import { notices } from './notices'
+import { orders } from './orders'
 import { profile } from './profile'
 import { update } from './update'
 import { uploads } from './uploads'
@@ -10,4 +12,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices]

@@ -1,0 +1,49 @@
+import type { Db } from '../../db/open'
+import type { Failure } from '../../http/envelope'
+import { DAY } from '../../lib/time'
+import { SMS_RULES, checkCode, sendCode } from '../../sms'
+import type { OrderRow } from './records'
+
+/**
+ * The customer's acceptance code of an order. Ordinary orders get it by SMS when the technician
+ * asks (`orderSendSmsCode`); a Tmall order's code is issued by Tmall when the order is made and
+ * also reaches the customer by SMS. Codes live in the SMS outbox (the stand-in's phone network),
+ * so a record only ever says whether one is outstanding.
+ */
+export const isTmall = (row: Pick<OrderRow, 'source_type'>) => row.source_type === 'TIAN_MAO_ORDER'
+
+const purposeOf = (row: Pick<OrderRow, 'detail_num' | 'source_type'>) => `${isTmall(row) ? 'tmall' : 'order'}:${row.detail_num}`
+
+// The customer may read out the code a while after the message came; Tmall keeps its codes for the order's life.
+const LIFETIME = { order: DAY, tmall: 30 * DAY }
+
+/** Sends a new acceptance code to the customer's phone; the newest code replaces older ones. */
+export function issueAcceptanceCode(db: Db, row: OrderRow): void {
+  const tmall = isTmall(row)
+  sendCode(db, {
+    phone: row.customer_phone,
+    purpose: purposeOf(row),
+    lifetime: tmall ? LIFETIME.tmall : LIFETIME.order,
+    text: tmall
+      ? (code) => `【天猫】您购买的${row.service_name}服务验收码为${code}，请在服务完成后告知师傅。`
+      : (code) => `【驿匠服务】您的${row.service_name}服务已完工，验收码${code}，确认服务完成后请告知师傅。`,
+  })
+}
+
+/** Null when the code is the order's outstanding code (which it uses up), else the refusal. */
+export const checkAcceptanceCode = (db: Db, row: OrderRow, code: string): Failure | null =>
+  checkCode(db, row.customer_phone, purposeOf(row), code)
+
+/** When the customer's usable code was sent, or null when the customer holds none. */
+export function outstandingSince(db: Db, row: OrderRow): number | null {
+  const newest = db
+    .prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
+      'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(row.customer_phone, purposeOf(row))
+  const usable = !!newest && !newest.used && newest.expires_at > Date.now() && newest.tries < SMS_RULES.tries
+  return usable ? newest.sent_at : null
+}
+
+/** Whether the customer holds a code that can still be used. */
+export const acceptanceOutstanding = (db: Db, row: OrderRow) => outstandingSince(db, row) !== null

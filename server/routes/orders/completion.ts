@@ -1,0 +1,56 @@
+import { checkSmsCode } from '../../../src/libs/wire'
+import type { Db } from '../../db/open'
+import { Failure, fail } from '../../http/envelope'
+import { text, type FormRecord } from '../../http/form'
+import type { UserRow } from '../../accounts/users'
+import { op, type Operation } from '../types'
+import { checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
+import { ownOrder, ownOrderById, refuseStep, type StepRule } from './access'
+import type { OrderRow } from './records'
+import { moveOrder } from './update'
+
+export const ACCEPTANCE: StepRule = { what: '验收', allows: (c) => c === 70 }
+
+// A code asked for again within a minute is the one the customer just got: no second message.
+const RESEND_AFTER = 60_000
+
+/** The order a code check names: by detail number, or by record id on the Tmall path; both must agree. */
+function checkedOrder(db: Db, user: UserRow, body: FormRecord, byId: boolean): OrderRow | Failure {
+  const detailNum = text(body.detailNum).trim()
+  const orderId = text(body.orderId).trim()
+  const row = detailNum || !byId ? ownOrder(db, user, detailNum) : ownOrderById(db, user, orderId)
+  if (row instanceof Failure) return row
+  if (orderId && String(row.id) !== orderId) return fail('工单信息不一致')
+  return row
+}
+
+function completeByCode(db: Db, user: UserRow, body: FormRecord, tmallPath: boolean) {
+  const row = checkedOrder(db, user, body, tmallPath)
+  if (row instanceof Failure) return row
+  if (isTmall(row) !== tmallPath) return fail(tmallPath ? '该工单不是天猫订单' : '天猫订单请使用天猫验收码验收')
+  const refused = refuseStep(row, ACCEPTANCE)
+  if (refused) return refused
+  const code = text(body.code).trim() || text(body.smsCode).trim()
+  if (!checkSmsCode(code)) return fail('请输入4位验收码')
+  const wrong = checkAcceptanceCode(db, row, code)
+  if (wrong) return wrong
+  moveOrder(db, row, 'SERVICE_COMPLETED')
+  return true
+}
+
+/** The customer's acceptance: the code by SMS and its check, on the ordinary and the Tmall path. */
+export const completionOperations: Record<string, Operation> = {
+  'serviceOrder/sendOrderSms': op(({ db, user, body }) => {
+    const row = ownOrder(db, user, body.detailNum)
+    if (row instanceof Failure) return row
+    const refused = refuseStep(row, ACCEPTANCE)
+    if (refused) return refused
+    const since = outstandingSince(db, row)
+    if (since === null || Date.now() - since >= RESEND_AFTER) issueAcceptanceCode(db, row)
+    return true
+  }),
+
+  'serviceOrder/checkOrderSms': op(({ db, user, body }) => completeByCode(db, user, body, false)),
+
+  'dockingTMall/checkOrderByCode': op(({ db, user, body }) => completeByCode(db, user, body, true)),
+}

@@ -1,0 +1,82 @@
+import { createOrder, type NewMark, type NewOrder } from '../routes/orders/dispatch'
+import { HOUR, MINUTE, DAY } from '../lib/time'
+import type { StatusKey } from '../routes/orders/status'
+import type { Services } from '../services'
+import { demoUser } from './accounts'
+import { CUSTOMERS, SERVICES, SERVICE_COLOURS, pick, type Service } from './orderPool'
+import { servicePicture } from './pictures'
+
+type Spec = Partial<Omit<NewOrder, 'customer' | 'service'>> & { status: StatusKey; service: number; customer: number; ago: number }
+
+/** Price rows of an order: the base fee, and the urgent fee of urgent orders. */
+export const pricesOf = (service: Service, urgent = false): Array<[string, number]> =>
+  urgent ? [['BASE_FEE', service.fee], ['URGENT_FEE', 2000]] : [['BASE_FEE', service.fee]]
+
+/** The demo technician's working orders: each step of the workflow, from several sources and modes. */
+function workingOrders(now: number): Spec[] {
+  const booked = (at: number, visit: number): NewMark => ({ at, visit })
+  return [
+    { status: 'WAIT_ACCEPT', service: 0, customer: 0, ago: 10 * MINUTE, urgent: true, tag: '新客户', pushOwner: 'KF0012', remark: '客户要求上午上门' },
+    { status: 'WAIT_ACCEPT', service: 1, customer: 1, ago: 40 * MINUTE, source: 'JING_DONG_ORDER' },
+    { status: 'WAIT_ACCEPT', service: 2, customer: 2, ago: 20 * MINUTE, source: 'DEPPON_ORDER', allocateType: 'AGENT_DISPATCH', arrivalTime: now - DAY },
+    { status: 'WAIT_ACCEPT', service: 4, customer: 3, ago: 3 * HOUR, detailStatus: 'Agent_Dispatch', remark: '已转派给同事' },
+    { status: 'WAIT_MAKE', service: 0, customer: 4, ago: 2 * HOUR, mode: 'SCRAMBLE_MODE' },
+    { status: 'WAIT_MAKE', service: 2, customer: 5, ago: 25 * MINUTE, source: 'SHUN_FENG_ORDER' },
+    { status: 'WAIT_MAKE', service: 3, customer: 6, ago: 5 * HOUR, evaluateAward: true, pushOwner: 'KF0008' },
+    { status: 'MARK_ERROR', service: 5, customer: 7, ago: 6 * HOUR, marks: [{ at: now - HOUR, note: '客户电话未接' }] },
+    { status: 'WAIT_SERVE', service: 0, customer: 8, ago: DAY, marks: [booked(now - 20 * HOUR, startOfDay(now) + DAY + 10 * HOUR)] },
+    { status: 'WAIT_SERVE', service: 1, customer: 9, ago: 2 * DAY, source: 'JING_DONG_ORDER', marks: [booked(now - DAY, now + 20 * MINUTE)] },
+    { status: 'IN_SERVICE', service: 4, customer: 10, ago: 2 * DAY, mode: 'BIDDING_MODE', marks: [booked(now - DAY, now - HOUR)] },
+    { status: 'IN_SERVICE', service: 2, customer: 11, ago: 3 * DAY, marks: [booked(now - 2 * DAY, now - 3 * HOUR)] },
+    { status: 'SERV_ERROR', service: 0, customer: 0, ago: 4 * DAY, marks: [booked(now - 3 * DAY, now - DAY)] },
+    { status: 'SERVICE_DONE', service: 1, customer: 1, ago: 3 * DAY, evaluateAward: true, endTime: now - 2 * HOUR, marks: [booked(now - 2 * DAY, now - 4 * HOUR)] },
+    { status: 'SERVICE_DONE', service: 0, customer: 2, ago: 2 * DAY, source: 'TIAN_MAO_ORDER', thirdPartyNick: 'tb_小林家', endTime: now - HOUR, marks: [booked(now - DAY, now - 3 * HOUR)] },
+  ]
+}
+
+const startOfDay = (at: number) => new Date(new Date(at).toDateString()).getTime()
+
+// Statuses before dispatch, deleted or refused ones: counted by the statistics, shown by no list.
+const OTHER_STATUSES: StatusKey[] = ['SYS_DELETE', 'SHOP_DELETE', 'USER_DELETE', 'EDITOR', 'TO_BE_PAID', 'INIT_BIDDING', 'INIT_SCRAMBLE', 'ORDER_ERROR', 'WAIT_DISPATCH', 'WAIT_PUSH', 'WAIT_ARRIVAL', 'ACCEPT_CANCEL']
+
+/** Enough finished orders that the completed list runs over several pages. */
+export const HISTORY = { ended: 40, completed: 4 }
+
+function historyOrders(): Spec[] {
+  const list: Spec[] = []
+  for (let i = 0; i < HISTORY.ended; i++) list.push({ status: 'ENDED', service: i, customer: i + 3, ago: (90 - i * 2) * DAY, source: i % 7 === 3 ? 'JING_DONG_ORDER' : undefined })
+  list.push({ status: 'EFFECTIVE', service: 1, customer: 5, ago: 10 * DAY })
+  for (let i = 0; i < HISTORY.completed; i++) list.push({ status: 'SERVICE_COMPLETED', service: i + 2, customer: i + 6, ago: (6 - i) * DAY })
+  return list
+}
+
+function build(spec: Spec, workerId: number | null, now: number): NewOrder {
+  const service = pick(SERVICES, spec.service)
+  const at = now - spec.ago
+  const { ago: _ago, service: _s, customer, ...rest } = spec
+  return {
+    workerId,
+    addTime: at - 30 * MINUTE,
+    allocateTime: at,
+    branch: service.branch,
+    prices: pricesOf(service, spec.urgent),
+    ...rest,
+    customer: pick(CUSTOMERS, customer),
+    service,
+  }
+}
+
+/** Orders of the demo technician in every status, the market's open offers, and the service pictures. */
+export function seedOrders(services: Services, now = Date.now()): void {
+  const { db, files } = services
+  const worker = demoUser(services).id
+  for (const s of SERVICES) if (s.img) files.write(`Service/${s.code}/${s.img}`, servicePicture(SERVICE_COLOURS[s.code]))
+  for (const spec of historyOrders()) createOrder(db, build(spec, worker, now))
+  OTHER_STATUSES.forEach((status, i) => createOrder(db, build({ status, service: i, customer: i, ago: (20 + i) * DAY }, worker, now)))
+  for (const spec of workingOrders(now)) createOrder(db, build(spec, worker, now))
+  // Open market offers: held by no technician until grabbed or quoted.
+  for (let i = 0; i < 5; i++) {
+    const status: StatusKey = i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE'
+    createOrder(db, build({ status, service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now))
+  }
+}
