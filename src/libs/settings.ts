@@ -24,6 +24,8 @@ export const settings = {
   managerSandbox: () => absolute(env.VITE_MANAGER_ROOT_SANDBOX ?? '/sandbox/manager'),
   /** WeChat mini-program account id; empty means not configured (sharing then does nothing). */
   weChatOriginalId: env.VITE_WECHAT_ORIGINAL_ID ?? '',
+  /** The maker's web site, offered by a shared order card to WeChat versions without mini-programs. */
+  shareWebUrl: () => absolute(env.VITE_SHARE_WEB_URL ?? '/'),
   /** WeChat official account app id. */
   weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? '',
   /** Numeric App Store id of the app. */
