@@ -1,9 +1,34 @@
-import { Resource } from '../Resource'
+import { NetWork } from '../NetWork'
+import { activity } from './activity'
+import { cost } from './cost'
+import { friends } from './friends'
+import { market } from './market'
+import { money } from './money'
+import { orders } from './orders'
+import { profile } from './profile'
+import { service } from './service'
+import { session } from './session'
+import { system } from './system'
 
-// Placeholder until the catalogue lands: loading it fixes the production roots.
+export type { CallOptions, Operation, OptionsOnly } from './define'
+
+/**
+ * The catalogue of server operations, one path each. Later groups (the app update check, the
+ * Tmall bridge, learning) join here as their own files spread into this record.
+ */
 export const Api = {
-  sysSetRuntime(isDev: boolean) {
-    Resource.changeRunTime('Program', isDev)
-  },
+  NetWork,
+  ...session,
+  ...profile,
+  ...friends,
+  ...service,
+  ...orders,
+  ...cost,
+  ...market,
+  ...money,
+  ...system,
+  activity,
 }
+
+// Loading the catalogue fixes the production roots before the first screen opens.
 Api.sysSetRuntime(false)

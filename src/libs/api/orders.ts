@@ -1,0 +1,54 @@
+import { Resource } from '../Resource'
+import { asNumber, call, op, optionsOnly, type CallOptions } from './define'
+import type { RequestData } from '../NetWork'
+
+/** Which order's measurement document to read. */
+export interface MeasureFileKey {
+  orderNum: string
+  detailNum: string
+}
+
+/** The measurement document of an order detail, read fresh from the file storage (no envelope). */
+function orderGetNewMeasure(data: MeasureFileKey, options?: CallOptions): Promise<unknown> {
+  const url = Resource.orderMeasureDataPath(data?.orderNum, data?.detailNum, { refresh: true })
+  return call(url, undefined, { method: 'GET', ...options })
+}
+
+/** Stores an appointment or a failed contact; gives the new record's id. */
+const orderMake = (data?: RequestData, options?: CallOptions): Promise<number> => call('serviceOrder/markOrder', data, options).then(asNumber)
+
+/** The caller picks the path: the ordinary check or the Tmall one. */
+const orderCheckSmsCode = (data: RequestData | undefined, options: CallOptions & { url: string }) => call('', data, options)
+
+// Search history is a quiet extra on the search screen: no indicator and no dialog, ever.
+const orderSearchKeys = (options?: CallOptions) => call('searchDataHistory/findOrderSearchHistory', undefined, { ...options, noLoading: true, noError: true })
+
+/** Service orders. */
+export const orders = {
+  orderStatistics: optionsOnly('serviceOrder/statistics'),
+  orderFindList: op('serviceOrder/findWorkerServiceOrderList'),
+  orderSearchList: op('serviceOrder/searchList'),
+  orderSearchKeys,
+  orderSearchKeysClean: optionsOnly('searchDataHistory/cleanSearchHistory'),
+  workerIncompleteList: op('serviceOrder/findWorkerIncompleteList'),
+  orderDetailInfo: op('serviceOrder/getOrderDetailInfo'),
+  orderDetailPrices: op('serviceOrder/getOrderDetailPrices'),
+  orderAccept: op('serviceOrder/acceptOrder'),
+  orderCancel: op('serviceOrder/cancelOrder'),
+  orderMake,
+  orderBeginServ: op('serviceOrder/beginServ'),
+  orderServErr: op('serviceOrder/feedback'),
+  orderEndServ: op('serviceOrder/serviceOtherDoneByWechat'),
+  orderSendSmsCode: op('serviceOrder/sendOrderSms'),
+  orderCheckSmsCode,
+  orderCheckImg: op('adServiceOrder/getOrderImg'),
+  orderSubmitMeasure: op('serviceOrder/submitWeChatMeasureInfo'),
+  orderSubmitNewMeasure: op('serviceOrder/submitWeChatNewMeasureInfo'),
+  orderGetNewMeasure,
+  orderRefreshPhone: op('jingdong/refreshCustomerPhone'),
+  orderTransfer: op('serviceOrder/transferOrder'),
+  orderTransferHistory: op('serviceOrder/showMyTransfer'),
+  orderCancelTransfer: op('serviceOrder/cancelTransferOrder'),
+  orderViewInfo: op('serviceOrder/findInfoViewByDetailNum'),
+  orderShareInfo: op('serviceOrder/findOtherOrderInfo'),
+}

@@ -1,0 +1,40 @@
+import { setDev, uploadFiles, type BatchFile } from '../NetWork'
+import { Resource } from '../Resource'
+import { logger } from '../RunTime'
+import { op, optionsOnly, type CallOptions } from './define'
+
+const log = logger('【API-S】', 'log')
+
+/** The images of a batch upload, with optional per-image names and batch identifier. */
+export interface UploadImgsData {
+  files?: BatchFile[]
+  names?: string[]
+  uuid?: string
+}
+
+/** Uploads images as one batch; gives the batch identifier for the operation that uses them. */
+function uploadImgs(data?: UploadImgsData, _options?: CallOptions): Promise<string> {
+  return uploadFiles({ url: 'adCommon/uploadImgWhenWechat', files: data?.files, names: data?.names, uuid: data?.uuid })
+}
+
+const NOTICE = '接单后一定要第一时间联系客户预约上门时间'
+
+/** Switches requests and resource roots together: true for the sandbox. */
+function sysSetRuntime(isDev: boolean) {
+  log('设置运行模式isDev=' + isDev)
+  setDev(isDev)
+  Resource.changeRunTime('Program', isDev)
+}
+
+/** Feedback, images, version notes, home notices and the run mode. */
+export const system = {
+  opinionList: op('worker/getWorkerOpinionPageList'),
+  opinionAdd: op('worker/addOpinionWhenWechat'),
+  uploadImgs,
+  getUpgradeLog: optionsOnly('upgradeLog/findLastInfo', { terminalType: 'WORKER_APPLET' }),
+  getUpgradeList: op('upgradeLog/findListWhenScroll'),
+  findNoticeList: optionsOnly('advertisePicture/findListByType', { advertiseType: 'Worker_Swiper' }),
+  /** The home ticker's texts, without a call. */
+  findNoticeMsgList: (): Promise<string[]> => Promise.resolve(Array.from({ length: 10 }, () => NOTICE)),
+  sysSetRuntime,
+}
