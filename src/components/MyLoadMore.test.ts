@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import type { LoadCtrl } from '@/composables/pagedList'
 import MyLoadMore from './MyLoadMore.vue'
 
@@ -33,12 +33,6 @@ describe('MyLoadMore looks', () => {
     expect(wrapper.find('[data-testid="load-busy"]').exists()).toBe(false)
   })
 
-  it('wraps each entry so off-screen ones are skipped by layout', () => {
-    const wrapper = list(ctrl({ items: [{ id: 1, name: '甲' }] }), { itemHeight: 90 })
-    const entry = wrapper.find('.my-load-more__entry')
-    expect((entry.element as HTMLElement).style.containIntrinsicSize).toBe('auto 90px')
-  })
-
   it('shows the empty state with its top spacing when nothing came', () => {
     const wrapper = list(ctrl({ status: 'nomore' }), { top: 120 })
     const empty = wrapper.find('.van-empty')
@@ -51,5 +45,28 @@ describe('MyLoadMore looks', () => {
     const wrapper = mount(MyLoadMore, { props: { loadCtrl }, slots: { default: '<ul class="mine"><li>甲</li></ul>' } })
     expect(wrapper.find('.mine').exists()).toBe(true)
     expect(wrapper.find('.my-load-more__entry').exists()).toBe(false)
+  })
+})
+
+describe('MyLoadMore with a long list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `单${i + 1}` }))
+
+  it('renders only the entries near the viewport and keeps the space of the others', async () => {
+    const wrapper = list(ctrl({ items: many(1000), status: 'nomore' }), { itemHeight: 100 })
+    await nextTick()
+    const rows = wrapper.findAll('.row')
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.length).toBeLessThan(40)
+    expect(rows[0].text()).toBe('单1')
+    const [before, after] = wrapper.findAll('.my-load-more__space').map((s) => parseInt((s.element as HTMLElement).style.height))
+    expect(before).toBe(0)
+    expect(after).toBe((1000 - rows.length) * 100)
+    expect(wrapper.find('[data-testid="load-line"]').text()).toBe('没有更多了')
+  })
+
+  it('renders every entry of a short list', () => {
+    const wrapper = list(ctrl({ items: many(59) }))
+    expect(wrapper.findAll('.row')).toHaveLength(59)
+    expect(wrapper.find('.my-load-more__space').exists()).toBe(false)
   })
 })
