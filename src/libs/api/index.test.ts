@@ -135,7 +135,7 @@ const table: Array<[string, string, 'data' | 'none' | string]> = [
 ]
 
 // Members with a behaviour of their own, each tested below.
-const special = ['getClientId', 'checkToken', 'autoLogin', 'changeHeadImg', 'orderCheckSmsCode', 'orderGetNewMeasure', 'orderMarketActionList', 'uploadImgs', 'findNoticeMsgList', 'sysSetRuntime']
+const special = ['getClientId', 'checkToken', 'autoLogin', 'changeHeadImg', 'orderCheckSmsCode', 'orderGetNewMeasure', 'orderMarketActionList', 'uploadImgs', 'findNoticeMsgList', 'sysSetRuntime', 'sysCheckUpDate']
 
 type Op = (...args: unknown[]) => Promise<unknown>
 const operation = (name: string): Op =>

@@ -9,6 +9,7 @@ import { profile } from './profile'
 import { service } from './service'
 import { session } from './session'
 import { system } from './system'
+import { update } from './update'
 
 export type { CallOptions, Operation, OptionsOnly } from './define'
 
@@ -27,6 +28,7 @@ export const Api = {
   ...market,
   ...money,
   ...system,
+  ...update,
   activity,
 }
 
