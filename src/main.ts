@@ -10,6 +10,11 @@ import { install } from './App/install'
 import { pageSource } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
 import './styles/colors.css'
+import { city } from '@/libs/city'
+import { log } from '@/libs/RunTime'
+
+// The area table is a chunk of its own: fetched while the frame starts, in place before any screen.
+const areasReady = city.ready().catch(() => log('【city】', 'error', '地区表加载失败'))
 
 // 2. Install with the session extension, 3. the catalogue on every screen,
 // 4. the application object's launch, 5. the entry screen.
@@ -23,6 +28,7 @@ platform.app.onShow((options) => appObject.onShow(options))
 platform.app.onHide(() => appObject.onHide())
 
 configurePages(pageSource)
+await areasReady
 vueApp.mount('#app')
 void platform.nav.reLaunch({ url: `/${ENTRY_PAGE}` })
 
