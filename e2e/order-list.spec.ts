@@ -1,0 +1,169 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn } from './support'
+
+type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
+type Order = { id: number; serviceOrderDetailNum: string; orderStatus: string; orderSourceType: string; customerPhone: string; orderDetailMark?: { visitTime: string; arrangeDone: boolean; noteInfo: string } | null; orderDetail?: { detailStatus?: string; allocateType?: string } | null; smsCode?: unknown }
+
+let token: string
+
+/** The technician's orders in a status range, as the stand-in holds them. */
+async function stored(page: Page, beginStatus: string, endStatus: string): Promise<Order[]> {
+  const answer = await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 200, fromIndex: 0, param: { beginStatus, endStatus } }, token)
+  return answer.data
+}
+
+async function storedOne(page: Page, detailNum: string): Promise<Order | undefined> {
+  return (await stored(page, 'SYS_DELETE', 'EFFECTIVE')).find((o) => o.serviceOrderDetailNum === detailNum)
+}
+
+/** Opens the list screen as the workbench does: a title and a status range in the query. */
+async function openList(page: Page, title: string, beginStatus: string, endStatus: string) {
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
+  const url = `/pages/order/list/list?title=${encodeURIComponent(title)}&beginStatus=${beginStatus}&endStatus=${endStatus}`
+  await page.evaluate((u) => (window as unknown as { __platform: Nav }).__platform.nav.navigateTo({ url: u }), url)
+  const screen = page.locator('[data-page="pages/order/list/list"]')
+  await expect(page.locator('.page-bar__title')).toHaveText(title)
+  await expect(screen.getByTestId('order-item').first()).toBeVisible()
+  return screen
+}
+
+const cardOf = (screen: Locator, detailNum: string) => screen.locator(`[data-detail-num="${detailNum}"]`)
+
+// A card that stays the same element across the action proves the list was not reloaded.
+async function markCard(card: Locator) {
+  await card.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true))
+}
+const stillSame = (card: Locator) => card.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept === true)
+
+/** A finger drag of 240 px down from the top of the element. */
+async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 10)
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
+  await touch('touchEnd', box.y + 250)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page.request)
+  token = await apiAs(page.request)
+  await loginInBrowser(page, token)
+})
+
+test('accepting an order turns its card to 待预约 in place', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_ACCEPT', 'WAIT_MAKE')).find((o) => o.orderDetail?.detailStatus !== 'Agent_Dispatch')!
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await markCard(card)
+  await expect(card.getByTestId('order-phone')).toContainText('*')
+  await card.getByTestId('btn-Accept').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '接单成功' })
+  await expect(dialog).toContainText('请尽快联系业主预约时间')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(card.getByTestId('order-status')).toHaveText('待预约')
+  await expect(card.locator('.order-item__foot .van-button')).toHaveText(['预约成功', '预约失败', '分享'])
+  await expect(card.getByTestId('order-phone')).toHaveText(order.customerPhone)
+  expect(await stillSame(card)).toBe(true)
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('WAIT_MAKE')
+})
+
+test('refusing an order', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_ACCEPT', 'WAIT_MAKE')).find((o) => o.orderDetail?.detailStatus !== 'Agent_Dispatch')!
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await card.getByTestId('btn-Cancel').click()
+  await expect(page.locator('.van-toast')).toContainText('拒接成功<-_->')
+  await expect(card.getByTestId('order-status')).toHaveText('拒绝接单')
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('ACCEPT_CANCEL')
+})
+
+test('booking a time moves the order to 待服务 and the hint counts from the new time', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_MAKE', 'MARK_ERROR'))[0]
+  const screen = await openList(page, '待预约', 'WAIT_MAKE', 'MARK_ERROR')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await markCard(card)
+  await card.getByTestId('btn-MakeDone').click()
+  const picker = page.getByTestId('mark-time')
+  await expect(picker).toContainText('请选择预约时间')
+  // The second day of the column is never today, so its hours run from 6 and the choice is 06:00.
+  const second = picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1)
+  const day = (await second.innerText()).split(' ')[0]
+  await second.click()
+  await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first()).toHaveText('6点')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast')).toContainText('预约成功')
+  await expect(picker).toBeHidden()
+  await expect(card.getByTestId('order-status')).toHaveText('待服务')
+  await expect(card.locator('.order-item__foot .van-button')).toHaveText(['改约时间', '分享'])
+  await expect(card.getByTestId('order-hint')).toHaveText(`请在【${day}06:30】前完成签到`)
+  expect(await stillSame(card)).toBe(true)
+  const saved = await storedOne(page, order.serviceOrderDetailNum)
+  expect(saved?.orderStatus).toBe('WAIT_SERVE')
+  expect(saved?.orderDetailMark?.visitTime).toMatch(/06:00:00$/)
+})
+
+test('a failed contact is recorded and leaves the status as it was', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_MAKE', 'MARK_ERROR'))[0]
+  const screen = await openList(page, '待预约', 'WAIT_MAKE', 'MARK_ERROR')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await card.getByTestId('btn-MakeErr').click()
+  const dialog = page.getByTestId('mark-error')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('请输选预约失败原因！')
+  await dialog.getByPlaceholder('请输入反馈内容').fill('晚上再联系')
+  await dialog.getByText('客户电话未接').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(card.getByTestId('order-status')).toHaveText('待预约')
+  const saved = await storedOne(page, order.serviceOrderDetailNum)
+  expect(saved?.orderDetailMark).toMatchObject({ arrangeDone: false, visitTime: '', noteInfo: '晚上再联系:客户电话未接' })
+})
+
+test('finishing a 待验收 order with the code from the customer\'s SMS; a wrong code keeps the dialog', async ({ page }) => {
+  const order = (await stored(page, 'SERVICE_DONE', 'SERVICE_COMPLETED')).find((o) => o.orderSourceType !== 'TIAN_MAO_ORDER')!
+  const screen = await openList(page, '待验收', 'SERVICE_DONE', 'SERVICE_COMPLETED')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await card.getByTestId('btn-DoneSms').click()
+  const dialog = page.getByTestId('sms-dialog')
+  await expect(dialog).toContainText('输入验收码')
+  const [sms] = await readSms(page.request, order.customerPhone)
+  const wrong = sms.code === '0000' ? '1111' : '0000'
+  await dialog.getByTestId('sms-code-input').fill(wrong)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
+  await expect(sorry).toBeVisible()
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeVisible()
+  await expect(card.getByTestId('order-status')).toHaveText('待验收')
+  await dialog.getByTestId('sms-code-input').fill(sms.code)
+  await expect(dialog.locator('.sms-code__cell')).toHaveText(sms.code.split(''))
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '验收成功' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(card.getByTestId('order-status')).toHaveText('待结算')
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('SERVICE_COMPLETED')
+})
+
+test('a long list scrolls to its end, and a pull refreshes it', async ({ page }) => {
+  const all = await stored(page, 'SERVICE_COMPLETED', 'EFFECTIVE')
+  const screen = await openList(page, '已完工', 'SERVICE_COMPLETED', 'EFFECTIVE')
+  const line = screen.getByTestId('load-line')
+  for (let i = 0; i < 30 && (await line.getAttribute('data-status')) !== 'nomore'; i++) {
+    await screen.getByTestId('order-item').last().scrollIntoViewIfNeeded()
+    await line.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(150)
+  }
+  await expect(line).toHaveText('没有更多了')
+  const oldest = all.at(-1)!
+  await expect(cardOf(screen, oldest.serviceOrderDetailNum)).toBeVisible()
+
+  // Pull the screen down from the top with a finger.
+  await screen.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page, screen.getByTestId('order-item').first())
+  await expect(page.locator('.van-toast').filter({ hasText: '^_^刷新成功' })).toBeVisible()
+  await expect(line).toHaveText('上拉加载更多')
+})
