@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
+import { loginInBrowser } from './support'
 
-type Nav = { nav: { navigateTo: Function; navigateBack: Function; getCurrentPages: () => Array<{ route: string; channel?: any }> } }
+type Nav = { nav: { navigateTo: Function; navigateBack: Function; reLaunch: Function; getCurrentPages: () => Array<{ route: string; channel?: any }> } }
 
 const routes = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Nav }).__platform.nav.getCurrentPages().map((p) => p.route))
+/** Opens a screen on top, as a screen's handler would. */
+const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Nav }).__platform.nav.navigateTo({ url: u }).then(() => undefined), url)
+const ABOUT = 'pages/self/update/index'
 
 test.describe('page stack', () => {
+  // Signed in, so that the home screen stays the entry screen whatever its tabs load.
   test.beforeEach(async ({ page }) => {
+    await loginInBrowser(page)
     await page.goto('/')
     await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
   })
@@ -17,19 +23,19 @@ test.describe('page stack', () => {
   test('a screen opened on top and closed again leaves the first screen as it was', async ({ page }) => {
     const home = page.locator('[data-page="pages/index"]')
     await home.evaluate((el) => ((el as HTMLElement & { mark?: string }).mark = 'kept'))
-    await page.getByText('订单列表').click()
-    await expect(page.locator('[data-page="pages/order/list/list"]')).toBeVisible()
+    await open(page, `/${ABOUT}`)
+    await expect(page.locator(`[data-page="${ABOUT}"]`)).toBeVisible()
     await expect(home).toBeHidden()
-    await expect(page.locator('.page-bar__title')).toHaveText('订单列表')
-    await page.getByLabel('返回').click()
+    await expect(page.locator(`[data-page="${ABOUT}"] .page-bar__title`)).toHaveText('关于我们')
+    await page.locator(`[data-page="${ABOUT}"]`).getByLabel('返回').tap()
     await expect(home).toBeVisible()
     expect(await home.evaluate((el) => (el as HTMLElement & { mark?: string }).mark)).toBe('kept')
     expect(await routes(page)).toEqual(['pages/index'])
   })
 
   test('the browser Back button closes one screen', async ({ page }) => {
-    await page.getByText('关于我们').click()
-    await expect(page.locator('[data-page="pages/self/update/index"]')).toBeVisible()
+    await open(page, `/${ABOUT}`)
+    await expect(page.locator(`[data-page="${ABOUT}"]`)).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
     expect(await routes(page)).toEqual(['pages/index'])
@@ -66,14 +72,14 @@ test.describe('page stack', () => {
     expect(await routes(page)).toEqual(['pages/index'])
   })
 
-  test('restarts leave no screens behind: after login and home again, Back leaves the app', async ({ page }) => {
-    await page.getByText('关于我们').click()
-    await expect(page.locator('[data-page="pages/self/update/index"]')).toBeVisible()
-    await page.evaluate(async () => {
-      const { nav } = (window as unknown as { __platform: { nav: { reLaunch: (o: { url: string }) => Promise<void> } } }).__platform
-      await nav.reLaunch({ url: '/pages/logon/login' })
+  test('restarts leave no history behind: after two restarts, Back on the entry screen leaves the app', async ({ page }) => {
+    await open(page, `/${ABOUT}`)
+    await expect(page.locator(`[data-page="${ABOUT}"]`)).toBeVisible()
+    await page.evaluate(async (about) => {
+      const { nav } = (window as unknown as { __platform: Nav }).__platform
+      await nav.reLaunch({ url: `/${about}` })
       await nav.reLaunch({ url: '/pages/index' })
-    })
+    }, ABOUT)
     await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
     expect(await routes(page)).toEqual(['pages/index'])
     await page.goBack()
@@ -81,8 +87,8 @@ test.describe('page stack', () => {
   })
 
   test('Back on the entry screen leaves the app, showing nothing beneath', async ({ page }) => {
-    await page.getByText('关于我们').click()
-    await page.getByLabel('返回').click()
+    await open(page, `/${ABOUT}`)
+    await page.locator(`[data-page="${ABOUT}"]`).getByLabel('返回').tap()
     await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
     await page.goBack()
     await expect(page).not.toHaveURL(/127\.0\.0\.1/)

@@ -27,6 +27,7 @@ const windows: ScreenWindow[] = [
   { path: 'pages/a', title: '甲', pullDown: true, reachBottom: 80 },
   { path: 'pages/b', title: '乙', barColor: '#2e3e4d', barText: 'white' },
   { path: 'pages/logon/login', title: '登录' },
+  { path: 'pages/broken', title: '坏' },
 ]
 const history = createFakeHistory()
 let wrapper: VueWrapper
@@ -35,7 +36,7 @@ const landed = () => new Promise((resolve) => setTimeout(resolve, 15))
 
 beforeAll(() => {
   configurePages(
-    { find: (route) => windows.find((w) => w.path === route), load: async (route) => screen(route.split('/').pop()!) },
+    { find: (route) => windows.find((w) => w.path === route), load: async (route) => (route === 'pages/broken' ? Promise.reject(new Error('chunk')) : screen(route.split('/').pop()!)) },
     history.target,
   )
   wrapper = mount(PageStack, { attachTo: document.body })
@@ -62,6 +63,16 @@ describe('page stack', () => {
   it('fails for a path the registry does not list and opens nothing', async () => {
     await expect(nav.navigateTo({ url: '/pages/nowhere' })).rejects.toMatchObject({ message: expect.stringContaining('not found') })
     expect(routes()).toEqual(['pages/index'])
+  })
+
+  it('opens a screen once for a double tap, and fails as a value when its code cannot be loaded', async () => {
+    const [first, second] = await Promise.all([nav.navigateTo({ url: '/pages/a' }), nav.navigateTo({ url: '/pages/a' })])
+    expect(second).toBe(first)
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    await expect(nav.navigateTo({ url: '/pages/broken' })).rejects.toMatchObject({ state: 'Fail', message: expect.stringContaining('could not be loaded') })
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    await nav.navigateTo({ url: '/pages/a' })
+    expect(routes()).toEqual(['pages/index', 'pages/a', 'pages/a'])
   })
 
   it('carries events both ways on the channel of one navigation', async () => {

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { EventChannel, Navigation, PageEntry, PageHook, PageSource, Query } from '../types'
+import type { EventChannel, NavigateOptions, Navigation, PageEntry, PageHook, PageSource, Query } from '../types'
 import { createEventChannel } from './channel'
 import { fail } from './fail'
 import { browserHistory, createHistoryMirror, type HistoryMirror, type HistoryTarget } from './history'
@@ -49,7 +49,14 @@ async function createEntry(api: string, url: string, channel?: EventChannel): Pr
   const { route, query } = parseUrl(url)
   const window = source.find(route)
   if (!window) throw fail(`${api}:fail page "${route}" is not found`)
-  const component = markRaw(await source.load(route))
+  let loaded
+  try {
+    loaded = await source.load(route)
+  } catch {
+    // A screen's code that cannot be fetched (network gone) is a failure like any other.
+    throw fail(`${api}:fail page "${route}" could not be loaded`)
+  }
+  const component = markRaw(loaded)
   const hooks = { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
   return reactive({ id: nextId++, route, query, component, window, channel, bar: barOf(window), hooks, refreshing: false }) as PageEntry
 }
@@ -107,16 +114,27 @@ function onUserMove(depth: number | undefined) {
   else if (depth > topDepth) mirror?.back(depth - topDepth)
 }
 
+// A second tap on the same link while its screen is still opening opens it only once.
+const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
+
+async function open(url: string, events: NavigateOptions['events']) {
+  const channel = createEventChannel(events)
+  const entry = await createEntry('navigateTo', url, channel)
+  const below = top()
+  stack.push(entry)
+  mirror?.push()
+  fire(below, 'hide')
+  await whenMounted(entry)
+  return { eventChannel: channel }
+}
+
 export const navigation: Navigation = {
-  async navigateTo({ url, events }) {
-    const channel = createEventChannel(events)
-    const entry = await createEntry('navigateTo', url, channel)
-    const below = top()
-    stack.push(entry)
-    mirror?.push()
-    fire(below, 'hide')
-    await whenMounted(entry)
-    return { eventChannel: channel }
+  navigateTo({ url, events }) {
+    const pending = opening.get(url)
+    if (pending) return pending
+    const opened = open(url, events).finally(() => opening.delete(url))
+    opening.set(url, opened)
+    return opened
   },
 
   async redirectTo({ url }) {
