@@ -152,10 +152,12 @@ test('a long list scrolls to its end, and a pull refreshes it', async ({ page })
   const all = await stored(page, 'SERVICE_COMPLETED', 'EFFECTIVE')
   const screen = await openList(page, '已完工', 'SERVICE_COMPLETED', 'EFFECTIVE')
   const line = screen.getByTestId('load-line')
-  for (let i = 0; i < 30 && (await line.getAttribute('data-status')) !== 'nomore'; i++) {
-    await screen.getByTestId('order-item').last().scrollIntoViewIfNeeded()
-    await line.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(150)
+  // Scroll as a finger does, in steps, so that each new end of the list is reached anew.
+  const body = (await screen.locator('.page-body').boundingBox())!
+  await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2)
+  for (let i = 0; i < 200 && (await line.getAttribute('data-status')) !== 'nomore'; i++) {
+    await page.mouse.wheel(0, 700)
+    await page.waitForTimeout(60)
   }
   await expect(line).toHaveText('没有更多了')
   const oldest = all.at(-1)!
@@ -166,4 +168,11 @@ test('a long list scrolls to its end, and a pull refreshes it', async ({ page })
   await pullDown(page, screen.getByTestId('order-item').first())
   await expect(page.locator('.van-toast').filter({ hasText: '^_^刷新成功' })).toBeVisible()
   await expect(line).toHaveText('上拉加载更多')
+})
+
+test('a tap on a card opens the order detail screen', async ({ page }) => {
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  await screen.getByTestId('order-item').first().locator('.order-item__line').first().click()
+  await expect(page.locator('[data-page="pages/order/action/action"]')).toBeVisible()
+  await expect(page.locator('[data-page="pages/order/action/action"] .page-bar__title')).toHaveText('订单详情')
 })
