@@ -1,63 +1,60 @@
 /**
- * Builds bench fixture pages with the app's Vite config, serves them on loopback and opens them in
- * Debian's Chromium with a phone viewport at 4x CPU slowdown. Used by the list and picker benches.
+ * Bench fixture pages: small pages under bench/<name>/ that show one control the way screens use it.
+ * They are built with the app's Vite config and served on loopback; a bench opens them in the
+ * runner's browser (phone viewport, CPU slowdown) or, run alone, in its own Chromium.
  */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { build, preview, type PreviewServer } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import { build, preview } from 'vite'
+import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
+import type { Bench, BenchHelper } from './run'
 
 const root = path.resolve(import.meta.dirname, '..')
-export const CPU_SLOWDOWN = 4
 
 export interface Fixtures {
-  open(page: string): Promise<Page>
+  url(page: string): string
   close(): Promise<void>
 }
 
-/** `pages`: fixture folders under bench/ holding an index.html. */
-export async function startFixtures(pages: string[]): Promise<Fixtures> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-bench-'))
+/** Builds the fixture folders (each with an index.html) into a temporary folder and serves them. */
+export async function serveFixtures(pages: string[]): Promise<Fixtures> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-fixture-'))
   const input = Object.fromEntries(pages.map((p) => [p, path.join(root, 'bench', p, 'index.html')]))
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } })
-  const server: PreviewServer = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } })
-  const address = server.resolvedUrls?.local[0] ?? ''
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } })
+  const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } })
+  const base = server.resolvedUrls?.local[0] ?? ''
   return {
-    async open(page) {
-      const tab = await context.newPage()
-      const cdp = await context.newCDPSession(tab)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await cdp.send('Performance.enable')
-      ;(tab as Page & { cdp?: typeof cdp }).cdp = cdp
-      await tab.goto(new URL(`bench/${page}`, address).href)
-      return tab
-    },
+    url: (page) => new URL(`bench/${page}`, base).href,
     async close() {
-      await browser.close()
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
       fs.rmSync(outDir, { recursive: true, force: true })
     },
   }
 }
 
-/** CDP performance counters of a page opened by `open`. */
+const sessions = new WeakMap<Page, CDPSession>()
+
+/** A fresh phone-sized page at the helper's CPU slowdown, with layout counters on, at `url`. */
+export async function openFixture(helper: BenchHelper, url: string): Promise<Page> {
+  const page = await helper.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  sessions.set(page, cdp)
+  await page.goto(url)
+  return page
+}
+
+/** CDP counters: layouts run, time in layout and in style recalculation (ms). */
 export async function layoutMetrics(page: Page): Promise<{ layouts: number; layoutMs: number; styleMs: number }> {
-  const cdp = (page as Page & { cdp?: { send(m: 'Performance.getMetrics'): Promise<{ metrics: Array<{ name: string; value: number }> }> } }).cdp
-  const { metrics } = (await cdp?.send('Performance.getMetrics')) ?? { metrics: [] }
+  const cdp = sessions.get(page)
+  const { metrics } = cdp ? await cdp.send('Performance.getMetrics') : { metrics: [] }
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
   return { layouts: get('LayoutCount'), layoutMs: get('LayoutDuration') * 1000, styleMs: get('RecalcStyleDuration') * 1000 }
 }
 
-/** Frame intervals (ms) while `step` runs once per animation frame for `frames` frames, and long tasks. */
+/** In-page probe: runs `stepSource` (with `i`) once per frame for `frames` frames; gives frame gaps and long tasks. */
 export const FRAME_PROBE = `(${async function probe(frames: number, stepSource: string) {
   const step = new Function('i', stepSource) as (i: number) => void
   const longTasks: number[] = []
@@ -77,6 +74,11 @@ export const FRAME_PROBE = `(${async function probe(frames: number, stepSource: 
   return { gaps, longTasks }
 }.toString()})`
 
+export interface FrameProbe {
+  gaps: number[]
+  longTasks: number[]
+}
+
 export function summary(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b)
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
@@ -84,3 +86,39 @@ export function summary(values: number[]) {
 }
 
 export const ms = (v: number) => `${v.toFixed(1)} ms`
+
+/** Frame figures of a probe, the first (setup) frame left out. */
+export function frameLine(p: FrameProbe) {
+  const s = summary(p.gaps.slice(1))
+  const longest = p.longTasks.length ? ` (longest ${ms(Math.max(...p.longTasks))})` : ''
+  return `median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}; long tasks ${p.longTasks.length}${longest}`
+}
+
+/** Runs a bench file on its own (`node --import tsx bench/x.bench.ts`) with a helper like the runner's. */
+export async function runAlone(bench: Bench, moduleUrl: string) {
+  if (!process.argv[1] || path.resolve(process.argv[1]) !== fileURLToPath(moduleUrl)) return
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0
+  const helper: BenchHelper = {
+    runs: Number(process.env.BENCH_RUNS ?? 7),
+    throttle: 4,
+    async newPage() {
+      const page = await (await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })).newPage()
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: helper.throttle })
+      return page
+    },
+    median,
+    async repeat(measure, runs = helper.runs) {
+      await measure()
+      const values: number[] = []
+      for (let i = 0; i < runs; i++) values.push(await measure())
+      return median(values)
+    },
+    print: (label, value) => console.log(`  ${label.padEnd(36)} ${value}`),
+  }
+  try {
+    await bench(browser, '', helper)
+  } finally {
+    await browser.close()
+  }
+}

@@ -35,6 +35,8 @@ function showPicker({ columns, indexes, title = '', zIndex, onColumnChange }: Pi
             round: true,
             zIndex,
             teleport: 'body',
+            // Three columns share a phone's width: smaller text keeps names such as 省直辖县级行政区划 whole.
+            style: columns.length >= 3 ? { '--van-picker-option-font-size': '14px', '--van-picker-option-padding': '0 4px' } : undefined,
             'onUpdate:show': (v: boolean) => (show.value = v),
             onClosed: () => {
               sheet.unmount()
