@@ -78,6 +78,8 @@ interface ColdLoad {
   /** gzip bytes of the JavaScript files requested before the first content, and their count. */
   js: number
   files: number
+  /** The largest of those files, gzip bytes by name. */
+  largest: Array<[string, number]>
 }
 
 async function coldLoad(helper: BenchHelper, url: string, selector: string, dir: string): Promise<ColdLoad> {
@@ -93,8 +95,9 @@ async function coldLoad(helper: BenchHelper, url: string, selector: string, dir:
           .map((e) => new URL(e.name).pathname),
       ms,
     )
-    const js = scripts.reduce((sum, p) => sum + zlib.gzipSync(fs.readFileSync(path.join(dir, p))).length, 0)
-    return { ms, js, files: scripts.length }
+    const sizes = scripts.map((p): [string, number] => [path.basename(p), zlib.gzipSync(fs.readFileSync(path.join(dir, p))).length])
+    const largest = [...sizes].sort((x, y) => y[1] - x[1]).slice(0, 3)
+    return { ms, js: sizes.reduce((sum, [, n]) => sum + n, 0), files: scripts.length, largest }
   } finally {
     await page.context().close()
   }
@@ -138,6 +141,7 @@ async function startUp(helper: BenchHelper, app: { url: string; dir: string }, m
   helper.print('minimal Vue page: first content', `${m.ms.toFixed(0)} ms`)
   helper.print('ratio app / minimal (the figure)', `${(a.ms / m.ms).toFixed(2)}x`)
   helper.print('app: JS before the first screen', `${kB(a.js)} gzip in ${a.files} files`)
+  helper.print('  largest of them', loads.app[0].largest.map(([name, n]) => `${name} ${kB(n)}`).join(', '))
   helper.print('minimal: JS before first content', `${kB(m.js)} gzip in ${m.files} files`)
 }
 
@@ -146,6 +150,19 @@ async function main() {
   const appDir = path.join(tmp, 'app')
   const minimalDir = path.join(tmp, 'minimal')
   const stops: Array<() => unknown> = [() => fs.rmSync(tmp, { recursive: true, force: true })]
+  const stopAll = async () => {
+    for (const stop of stops.splice(0)) await Promise.resolve().then(stop).catch(() => {})
+  }
+  let browser: Browser | undefined
+  // Interrupted: closing the browser ends the measuring and the finally below stops the rest;
+  // before there is a browser, everything stops here.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      interrupted = true
+      if (browser) void browser.close()
+      else void stopAll().then(() => process.exit(130))
+    })
+  }
   try {
     // Into a temporary folder, so that a browser test serving dist/ meanwhile is not disturbed.
     await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
@@ -154,25 +171,34 @@ async function main() {
     stops.unshift(standIn.close)
     const minimal = await serveStatic(minimalDir)
     stops.unshift(minimal.close)
-    const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
-    stops.unshift(() => browser.close())
-    const helper = makeHelper(browser)
+    const launched = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
+    browser = launched
+    stops.unshift(() => launched.close())
+    const helper = makeHelper(launched)
 
     await startUp(helper, { url: standIn.url, dir: appDir }, { url: minimal.url, dir: minimalDir })
     for (const file of fs.readdirSync(BENCH).filter((f) => f.endsWith('.bench.ts')).sort()) {
+      if (interrupted) break
       console.log(`\n${file.replace(/\.bench\.ts$/, '')}`)
       try {
         // A file without a default function measured on import (it can also run alone).
         const bench = (await import(pathToFileURL(path.join(BENCH, file)).href)).default as Bench | undefined
-        if (typeof bench === 'function') await bench(browser, standIn.url, helper)
+        if (typeof bench === 'function') await bench(launched, standIn.url, helper)
       } catch (err) {
+        if (interrupted) break
         console.error(`  failed: ${err instanceof Error ? err.message : String(err)}`)
         process.exitCode = 1
       }
     }
   } finally {
-    for (const stop of stops) await stop()
+    await stopAll()
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
+let interrupted = false
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await main().catch((err) => {
+    if (!interrupted) console.error(err)
+    process.exitCode = interrupted ? 130 : 1
+  })
+}
