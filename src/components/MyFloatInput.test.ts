@@ -54,6 +54,18 @@ describe('MyFloatInput close rule', () => {
     expect(isOpen(wrapper)).toBe(false)
   })
 
+  it('a tap on the overlay runs close by the same rule, when the overlay closes at all', async () => {
+    const close = vi.fn().mockReturnValueOnce(false).mockReturnValueOnce(undefined)
+    const wrapper = await opened({ closeOnClickOverlay: true, close })
+    await wrapper.find('.van-overlay').trigger('click')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(isOpen(wrapper)).toBe(true)
+    await wrapper.find('.van-overlay').trigger('click')
+    await vi.advanceTimersByTimeAsync(700)
+    expect(close).toHaveBeenCalledTimes(2)
+    expect(isOpen(wrapper)).toBe(false)
+  })
+
   it('keeps the settings of the previous showing when not given again', async () => {
     const wrapper = await opened({ title: '备注', subTitle: '最多20字', confirmText: '保存' })
     ;(wrapper.vm as unknown as Exposed).actionShow({ value: 'x' })
