@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import type { LoadCtrl } from '@/composables/pagedList'
@@ -69,4 +69,32 @@ describe('MyLoadMore with a long list', () => {
     expect(wrapper.findAll('.row')).toHaveLength(59)
     expect(wrapper.find('.my-load-more__space').exists()).toBe(false)
   })
+
+  it('follows the scroll area once the first page has come, also when it was loading at mount', async () => {
+    const loadCtrl = ctrl({ status: 'loading' })
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'area', style: 'overflow-y: auto; height: 800px' }, [
+            h(MyLoadMore<{ id: number; name: string }>, { loadCtrl, itemHeight: 100 }, { item: ({ item }: { item: { name: string } }) => h('p', { class: 'row' }, item.name) }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    loadCtrl.items.push(...many(1000))
+    loadCtrl.status = 'nomore'
+    await nextTick()
+    await nextTick()
+    const area = wrapper.find('.area').element as HTMLElement
+    Object.defineProperty(area, 'clientHeight', { value: 800 })
+    // No layout here: the list's box moves up as the area scrolls, as a browser reports it.
+    const listEl = wrapper.find('.my-load-more').element as HTMLElement
+    listEl.getBoundingClientRect = () => ({ top: -area.scrollTop }) as DOMRect
+    area.scrollTop = 50_000
+    area.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(wrapper.findAll('.row').map((r) => r.text())).toContain('单501'))
+    expect(wrapper.findAll('.row').map((r) => r.text())).not.toContain('单1')
+    wrapper.unmount()
+  })
 })
+
