@@ -31,8 +31,8 @@ describe('OrderItem', () => {
     expect(w.find(tid('order-phone')).text()).toBe('13*******78')
     expect(w.text()).toContain('张*明')
     expect(w.text()).toContain('服务地址：北京市朝阳区建国路**号*单元')
-    expect(w.findAll('.van-tag').map((t) => t.text())).toEqual(['加急', '正常下单'])
-    expect(w.findAll('.order-item__foot .van-button').map((b) => b.text())).toEqual(['转派', '接单', '拒接', '分享'])
+    expect(w.findAll('.order-item__tag').map((t) => t.text())).toEqual(['加急', '正常下单'])
+    expect(w.findAll('.order-item__foot .order-item__btn').map((b) => b.text())).toEqual(['转派', '接单', '拒接', '分享'])
   })
 
   it('updates in place when the shared record changes', async () => {
@@ -41,13 +41,13 @@ describe('OrderItem', () => {
     await flushPromises()
     expect(w.find(tid('order-status')).text()).toBe('待预约')
     expect(w.find(tid('order-phone')).text()).toBe('13812345678')
-    expect(w.findAll('.order-item__foot .van-button').map((b) => b.text())).toEqual(['预约成功', '预约失败', '分享'])
+    expect(w.findAll('.order-item__foot .order-item__btn').map((b) => b.text())).toEqual(['预约成功', '预约失败', '分享'])
   })
 
   it('emits its buttons with the record; the label-only button emits nothing', async () => {
     const { order, w } = card({ orderStatus: 'IN_SERVICE' })
     await w.find(tid('btn-ServErr')).trigger('click')
-    await w.findAll('.order-item__foot .van-button')[1].trigger('click')
+    await w.findAll('.order-item__foot .order-item__btn')[1].trigger('click')
     expect(w.emitted('btnClick')).toEqual([['ServErr', order]])
   })
 
