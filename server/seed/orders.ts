@@ -71,12 +71,15 @@ export function seedOrders(services: Services, now = Date.now()): void {
   const { db, files } = services
   const worker = demoUser(services).id
   for (const s of SERVICES) if (s.img) files.write(`Service/${s.code}/${s.img}`, servicePicture(SERVICE_COLOURS[s.code]))
-  for (const spec of historyOrders()) createOrder(db, build(spec, worker, now))
-  OTHER_STATUSES.forEach((status, i) => createOrder(db, build({ status, service: i, customer: i, ago: (20 + i) * DAY }, worker, now)))
-  for (const spec of workingOrders(now)) createOrder(db, build(spec, worker, now))
+  const held = [
+    ...historyOrders(),
+    ...OTHER_STATUSES.map((status, i): Spec => ({ status, service: i, customer: i, ago: (20 + i) * DAY })),
+    ...workingOrders(now),
+  ].map((spec) => build(spec, worker, now))
   // Open market offers: held by no technician until grabbed or quoted.
-  for (let i = 0; i < 5; i++) {
-    const status: StatusKey = i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE'
-    createOrder(db, build({ status, service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now))
-  }
+  const market = [0, 1, 2, 3, 4].map((i) =>
+    build({ status: i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE', service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now),
+  )
+  // Ids follow the dispatch time, as on the platform: the newest order comes first in every list.
+  for (const order of [...held, ...market].sort((a, b) => (a.allocateTime ?? 0) - (b.allocateTime ?? 0))) createOrder(db, order)
 }

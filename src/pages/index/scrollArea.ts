@@ -1,0 +1,44 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
+function scrollParent(el: HTMLElement | undefined): HTMLElement | undefined {
+  for (let p = el?.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return p
+  }
+  return undefined
+}
+
+/**
+ * The screen's scroll area around `el`: its visible height, followed as it changes (a tab that
+ * scrolls inside itself needs a fixed height), and each tab's own scroll position.
+ */
+export function useScrollArea(el: Ref<HTMLElement | undefined>) {
+  const height = ref(0)
+  const positions = new Map<string, number>()
+  let area: HTMLElement | undefined
+  let observer: ResizeObserver | undefined
+
+  // A hidden screen measures 0: keep the last real height for its return.
+  const measure = () => {
+    if (area && area.clientHeight > 0) height.value = area.clientHeight
+  }
+
+  onMounted(() => {
+    area = scrollParent(el.value)
+    measure()
+    if (area && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(measure)
+      observer.observe(area)
+    }
+  })
+  onBeforeUnmount(() => observer?.disconnect())
+
+  /** Keeps the scroll position of the tab being left and goes back to that of the tab shown. */
+  function switchScroll(from: string, to: string) {
+    if (!area) return
+    positions.set(from, area.scrollTop)
+    area.scrollTop = positions.get(to) ?? 0
+  }
+
+  return { height, switchScroll }
+}
