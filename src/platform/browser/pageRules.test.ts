@@ -34,6 +34,13 @@ describe('reach-bottom watch', () => {
     const near = createBottomWatch(screen())
     expect([300, 360, 380, 400, 200, 390].map((top) => near(at(top)))).toEqual([false, true, false, false, false, true])
   })
+
+  it('fires again at the end once the next page has grown the content, without leaving the zone first', () => {
+    const near = createBottomWatch(screen())
+    expect(near(at(400))).toBe(true)
+    expect(near({ scrollTop: 1400, scrollHeight: 2000, clientHeight: 600 })).toBe(true)
+    expect(near({ scrollTop: 1400, scrollHeight: 2000, clientHeight: 600 })).toBe(false)
+  })
 })
 
 describe('circular refresh indicator', () => {

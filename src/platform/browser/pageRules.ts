@@ -24,12 +24,16 @@ export interface ScrollMetrics {
 
 /**
  * Reach-bottom detection for one scroller: true once per arrival within the screen's distance of
- * the end; scrolling back out of that zone arms it again.
+ * the end; scrolling back out of that zone, or new content growing the scroller, arms it again
+ * (a page that arrives while the finger rests at the end must not block the next one).
  */
 export function createBottomWatch(window: ScreenWindow): (m: ScrollMetrics) => boolean {
   const distance = window.reachBottom ?? REACH_BOTTOM_DEFAULT
   let armed = true
+  let height = -1
   return ({ scrollTop, scrollHeight, clientHeight }) => {
+    if (scrollHeight !== height) armed = true
+    height = scrollHeight
     const near = scrollHeight - scrollTop - clientHeight <= distance
     const fire = near && armed
     armed = !near
