@@ -3,7 +3,8 @@ import { loginInBrowser, resetStandIn } from './support'
 
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog')
+// The home screen may show its own version note dialog; only the update question counts here.
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ hasText: '更新提示' })
 
 /** What the stand-in announces next (see /dev/update). */
 async function announce(request: APIRequestContext, fields: Record<string, string>) {
@@ -40,6 +41,10 @@ test.describe('app update check', () => {
     await loginInBrowser(page)
     await page.goto('/')
     await expect(home(page)).toBeVisible()
+    // The seeded version note greets the technician first; the update question comes after it.
+    const note = page.locator('.van-dialog').filter({ hasText: '我知道了' })
+    await note.getByRole('button', { name: '我知道了' }).tap()
+    await expect(note).toBeHidden()
   })
 
   test('an optional update asks; "稍候更新" downloads nothing', async ({ page, request }) => {

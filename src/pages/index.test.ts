@@ -14,6 +14,7 @@ const Api = vi.hoisted(() => ({
   findNoticeList: vi.fn(async () => []),
   orderFindList: vi.fn(async () => []),
   getUpgradeLog: vi.fn(async () => null),
+  sysCheckUpDate: vi.fn(async () => ({})),
 }))
 vi.mock('@/libs/api', () => ({ Api }))
 
