@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn } from './support'
+import { apiAs, apiCall, loginInBrowser, pullDown, readSms, resetStandIn } from './support'
 
 type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
 type Order = { id: number; serviceOrderDetailNum: string; orderStatus: string; orderSourceType: string; customerPhone: string; orderDetailMark?: { visitTime: string; arrangeDone: boolean; noteInfo: string } | null; orderDetail?: { detailStatus?: string; allocateType?: string } | null; smsCode?: unknown }
@@ -35,17 +35,6 @@ async function markCard(card: Locator) {
   await card.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true))
 }
 const stillSame = (card: Locator) => card.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept === true)
-
-/** A finger drag of 240 px down from the top of the element. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 10)
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
-  await touch('touchEnd', box.y + 250)
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, resetStandIn } from './support'
+import { apiAs, loginInBrowser, pullDown, resetStandIn } from './support'
 
 /** The home screen on its order tab. */
 async function openOrderTab(page: Page) {
@@ -12,17 +12,6 @@ async function openOrderTab(page: Page) {
 }
 
 const statuses = async (list: Locator) => (await list.getByTestId('order-status').allInnerTexts()).map((s) => s.trim())
-
-/** A finger drag of 240 px down from the top of the element. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 10)
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
-  await touch('touchEnd', box.y + 250)
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import qs from 'qs'
 import type { Envelope, SessionRecord } from '../src/libs/wire'
 
@@ -62,4 +62,17 @@ export async function readUser(request: APIRequestContext, phone = DEMO.phone): 
   const body = (await res.json()) as Envelope<SessionRecord>
   if (body.state !== 'Success') throw new Error(`no user ${phone}: ${body.message}`)
   return body.data
+}
+
+/** A finger drag of 240 px down from the top of the element (a screen's pull-down refresh). */
+export async function pullDown(page: Page, from: Locator) {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('pullDown: the element is not on screen')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 10)
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
+  await touch('touchEnd', box.y + 250)
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO, apiAs, apiCall, endSessions, loginInBrowser, readUser, resetStandIn } from './support'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO, apiAs, apiCall, endSessions, loginInBrowser, pullDown, readUser, resetStandIn } from './support'
 
 type Stat = { orderStatus: number; count: number }
 type Order = { serviceOrderDetailNum: string; orderStatus: string; orderDetail?: { detailStatus?: string } | null }
@@ -25,17 +25,6 @@ async function openHome(page: Page) {
   await page.goto('/')
   await expect(workbench(page)).toBeVisible()
   await expect(workbench(page).getByTestId('order-item').first()).toBeVisible()
-}
-
-/** A finger drag of 240 px down from the top of the element (the screen's pull-down). */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 10)
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
-  await touch('touchEnd', box.y + 250)
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,42 +1,15 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { settings } from './settings'
+import type { UserRecord, WalletRecord } from './wire'
 
 /** The technician's user record; merged field by field from the server, never replaced. */
-export interface UserInfo {
-  addTime: string
-  areaCode: number
-  deviceId: string
-  headImg: string
-  id: number
-  isWorking: boolean
-  perfect: boolean
-  phone: string
-  realName: string
-  remark: string
-  selfCtrl: boolean
-  status: number
-  userNum: string
-  workerNum: string
+export interface UserInfo extends UserRecord {
   [extra: string]: unknown
 }
 
 /** The wallet record; amounts in fen. */
-export interface Wallet {
-  balance: number
-  canCash: boolean
-  creditAmount: number
-  id: number
-  integral: number
-  locked: number
-  maxCreditAmount: number
-  repaymentPrompt: string
-  status: string
-  userNum: string
-  userType: string
-  walletNum: string
-  wrongCount: number
-  wrongToLock: number
+export interface Wallet extends WalletRecord {
   [extra: string]: unknown
 }
 
