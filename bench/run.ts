@@ -176,8 +176,11 @@ async function main() {
     stops.unshift(() => launched.close())
     const helper = makeHelper(launched)
 
-    await startUp(helper, { url: standIn.url, dir: appDir }, { url: minimal.url, dir: minimalDir })
-    for (const file of fs.readdirSync(BENCH).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    // Names on the command line pick what runs ("startup" and bench file names); none: all.
+    const only = process.argv.slice(2)
+    const wanted = (name: string) => !only.length || only.includes(name)
+    if (wanted('startup')) await startUp(helper, { url: standIn.url, dir: appDir }, { url: minimal.url, dir: minimalDir })
+    for (const file of fs.readdirSync(BENCH).filter((f) => f.endsWith('.bench.ts') && wanted(f.replace(/\.bench\.ts$/, ''))).sort()) {
       if (interrupted) break
       console.log(`\n${file.replace(/\.bench\.ts$/, '')}`)
       try {

@@ -11,10 +11,10 @@ import { pageSource } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
 import './styles/colors.css'
 import { city } from '@/libs/city'
-import { log } from '@/libs/RunTime'
 
-// The area table is a chunk of its own: fetched while the frame starts, in place before any screen.
-const areasReady = city.ready().catch(() => log('【city】', 'error', '地区表加载失败'))
+// The area table is a chunk of its own: its download starts now; the page stack waits for it
+// alongside each screen's code, so the first screen never waits for it in turn.
+void city.ready().catch(() => undefined)
 
 // 2. Install with the session extension, 3. the catalogue on every screen,
 // 4. the application object's launch, 5. the entry screen.
@@ -28,7 +28,6 @@ platform.app.onShow((options) => appObject.onShow(options))
 platform.app.onHide(() => appObject.onHide())
 
 configurePages(pageSource)
-await areasReady
 vueApp.mount('#app')
 void platform.nav.reLaunch({ url: `/${ENTRY_PAGE}` })
 

@@ -1,5 +1,5 @@
-// The administrative area table. It is a separate chunk, fetched at start-up (main awaits `ready()`
-// before mounting), so it stays out of the first screen's download while lookups stay synchronous.
+// The administrative area table. It is a separate chunk, fetched at start-up while the first
+// screen's code loads (the page stack opens no screen before `ready()`), so lookups stay synchronous.
 import { log } from '../RunTime'
 import * as lookup from './lookup'
 import type { AreaInfo, AreaNode } from './lookup'
