@@ -12,7 +12,8 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported on demand; components.d.ts is committed so vue-tsc checks <van-*> props.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // A build of a few fixture pages sees only their controls: it leaves the declarations alone.
+    Components({ resolvers: [VantResolver()], dts: process.env.YJ_PARTIAL_BUILD ? false : 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': src } },
   server: {

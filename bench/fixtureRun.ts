@@ -22,7 +22,13 @@ export interface Fixtures {
 export async function serveFixtures(pages: string[]): Promise<Fixtures> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-fixture-'))
   const input = Object.fromEntries(pages.map((p) => [p, path.join(root, 'bench', p, 'index.html')]))
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } })
+  // A partial build: the committed component declarations stay as the app's build wrote them.
+  process.env.YJ_PARTIAL_BUILD = '1'
+  try {
+    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } })
+  } finally {
+    delete process.env.YJ_PARTIAL_BUILD
+  }
   const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } })
   const base = server.resolvedUrls?.local[0] ?? ''
   return {

@@ -70,8 +70,8 @@ describe('MyLoadMore with a long list', () => {
     expect(wrapper.find('.my-load-more__space').exists()).toBe(false)
   })
 
-  it('follows the scroll area once the first page has come, also when it was loading at mount', async () => {
-    const loadCtrl = ctrl({ status: 'loading' })
+  /** A 1,000-entry list in an 800 px scroll area whose box moves as a browser reports it. */
+  async function inScrollArea(loadCtrl: LoadCtrl<{ id: number; name: string }>) {
     const wrapper = mount(
       defineComponent({
         setup: () => () =>
@@ -87,14 +87,68 @@ describe('MyLoadMore with a long list', () => {
     await nextTick()
     const area = wrapper.find('.area').element as HTMLElement
     Object.defineProperty(area, 'clientHeight', { value: 800 })
-    // No layout here: the list's box moves up as the area scrolls, as a browser reports it.
+    // No layout here: the list's box moves up as the area scrolls.
     const listEl = wrapper.find('.my-load-more').element as HTMLElement
     listEl.getBoundingClientRect = () => ({ top: -area.scrollTop }) as DOMRect
-    area.scrollTop = 50_000
-    area.dispatchEvent(new Event('scroll'))
-    await vi.waitFor(() => expect(wrapper.findAll('.row').map((r) => r.text())).toContain('单501'))
-    expect(wrapper.findAll('.row').map((r) => r.text())).not.toContain('单1')
+    const scrollTo = (top: number) => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+    }
+    return { wrapper, scrollTo, rows: () => wrapper.findAll('.row').map((r) => r.text()) }
+  }
+
+  it('follows the scroll area once the first page has come, also when it was loading at mount', async () => {
+    const { wrapper, scrollTo, rows } = await inScrollArea(ctrl({ status: 'loading' }))
+    scrollTo(50_000)
+    await vi.waitFor(() => expect(rows()).toContain('单501'))
+    expect(rows()).not.toContain('单1')
     wrapper.unmount()
+  })
+
+  it('after a jump renders what the viewport needs at once, then grows ahead one entry per side and frame, also while scrolled on', async () => {
+    // Frames run one at a time by hand.
+    const queued: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    const runFrame = async () => {
+      for (const cb of queued.splice(0)) cb(performance.now())
+      await nextTick()
+      await nextTick()
+    }
+    try {
+      const { wrapper, scrollTo, rows } = await inScrollArea(ctrl({ status: 'loading' }))
+      for (let i = 0; i < 20; i++) await runFrame()
+      expect(rows()).toHaveLength(16) // settled at the top: 8 in view, 8 ahead
+
+      scrollTo(50_000)
+      const counts: number[] = []
+      for (let i = 0; i < 12; i++) {
+        await runFrame()
+        counts.push(rows().length)
+      }
+      // The first frame shows the viewport with a margin (100 px entries, 800 px viewport).
+      expect(rows()).toContain('单501')
+      expect(counts[0]).toBeGreaterThanOrEqual(8)
+      for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(2)
+      // Settled: a viewport's worth beyond each edge.
+      expect(counts[counts.length - 1]).toBe(24)
+      expect(rows()[0]).toBe('单493')
+
+      // Scrolled on steadily, no frame brings in more than one new entry per side.
+      let top = 50_000
+      let shown = new Set(rows())
+      for (let i = 0; i < 60; i++) {
+        scrollTo((top += 60))
+        await runFrame()
+        const now = rows()
+        expect(now.filter((r) => !shown.has(r)).length).toBeLessThanOrEqual(2)
+        expect(now).toContain(`单${Math.floor(top / 100) + 1}`)
+        shown = new Set(now)
+      }
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -67,8 +67,11 @@ function scrollParent(el: HTMLElement | undefined): HTMLElement | undefined {
   return undefined
 }
 
-/** The spaces around an unchanged window, with the heights as now measured. */
-function spaces(heights: number[], { start, end }: WindowRange) {
+/** One step from `at` toward `goal`. */
+const toward = (at: number, goal: number) => at + Math.sign(goal - at)
+
+/** The spaces around a window, with the heights as now measured. */
+function spaces(heights: number[], { start, end }: Pick<WindowRange, 'start' | 'end'>) {
   return { before: sum(heights, 0, start), after: sum(heights, end, heights.length) }
 }
 
@@ -97,13 +100,17 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT
     const top = scroller ? scroller.scrollTop - (el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop) : 0
     const was = range.value
-    // Re-render only when the viewport comes near the edge of what is rendered, then a viewport's
-    // worth ahead on both sides: a few entries at a time, not one per frame, keeps frames short.
+    // What must be rendered now: the viewport and a margin. Beyond it the window grows toward a
+    // viewport's worth ahead on both sides one entry per side and frame, so that no frame mounts
+    // a batch of entries at once while the list is scrolled.
     const overscan = Math.max(400, viewport)
     const needed = windowRange(heights, top, viewport, Math.round(overscan * 0.6))
+    const target = windowRange(heights, top, viewport, overscan)
     const covered = needed.start >= was.start && needed.end <= was.end && was.end > was.start
-    const next = covered ? { ...was, ...spaces(heights, was) } : windowRange(heights, top, viewport, overscan)
+    const bounds = covered ? { start: toward(was.start, target.start), end: toward(was.end, target.end) } : needed
+    const next = { ...bounds, ...spaces(heights, bounds) }
     if (next.start !== was.start || next.end !== was.end || next.before !== was.before || next.after !== was.after) range.value = next
+    if (next.start !== target.start || next.end !== target.end) schedule()
   }
 
   // Rendered entries report their real height; the window is recomputed with it.
