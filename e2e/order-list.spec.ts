@@ -112,6 +112,40 @@ test('a failed contact is recorded and leaves the status as it was', async ({ pa
   expect(saved?.orderDetailMark).toMatchObject({ arrangeDone: false, visitTime: '', noteInfo: '晚上再联系:客户电话未接' })
 })
 
+test('hanging up an order in service: "其他原因" needs a text, then the card turns to 服务异常', async ({ page }) => {
+  const order = (await stored(page, 'IN_SERVICE', 'SERV_ERROR'))[0]
+  const screen = await openList(page, '服务中', 'IN_SERVICE', 'SERV_ERROR')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await markCard(card)
+  await card.getByTestId('btn-ServErr').click()
+  const dialog = page.getByTestId('hang-up')
+  await expect(dialog.getByText('其他原因')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请输入反馈内容' })).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByPlaceholder('请输入挂起原因').fill('客户家中无人')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '反馈成功' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(card.getByTestId('order-status')).toHaveText('服务异常')
+  expect(await stillSame(card)).toBe(true)
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('SERV_ERROR')
+})
+
+test('taking back an order passed to a colleague makes it the technician\'s to accept again', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_ACCEPT', 'WAIT_MAKE')).find((o) => o.orderDetail?.detailStatus === 'Agent_Dispatch')!
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await markCard(card)
+  await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['转派记录', '取消转派', '分享'])
+  await card.getByTestId('btn-TransferCancel').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '取消转派成功' })).toBeVisible()
+  await expect(card.getByTestId('order-status')).toHaveText('待接单')
+  await expect(card.getByTestId('btn-Accept')).toBeVisible()
+  expect(await stillSame(card)).toBe(true)
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderDetail?.detailStatus).not.toBe('Agent_Dispatch')
+})
+
 test('finishing a 待验收 order with the code from the customer\'s SMS; a wrong code keeps the dialog', async ({ page }) => {
   const order = (await stored(page, 'SERVICE_DONE', 'SERVICE_COMPLETED')).find((o) => o.orderSourceType !== 'TIAN_MAO_ORDER')!
   const screen = await openList(page, '待验收', 'SERVICE_DONE', 'SERVICE_COMPLETED')
