@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, pullDown, readSms, resetStandIn } from './support'
 
 type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
-type Order = { id: number; serviceOrderDetailNum: string; orderStatus: string; orderSourceType: string; customerPhone: string; orderDetailMark?: { visitTime: string; arrangeDone: boolean; noteInfo: string } | null; orderDetail?: { detailStatus?: string; allocateType?: string } | null; smsCode?: unknown }
+type Order = { id: number; serviceOrderDetailNum: string; orderStatus: string; orderSourceType: string; customerName: string; customerPhone: string; orderDetailMark?: { visitTime: string; arrangeDone: boolean; noteInfo: string } | null; orderDetail?: { detailStatus?: string; allocateType?: string } | null; smsCode?: unknown }
 
 let token: string
 
@@ -198,4 +198,33 @@ test('a tap on a card opens the order detail screen', async ({ page }) => {
   await screen.getByTestId('order-item').first().locator('.order-item__line').first().click()
   await expect(page.locator('[data-page="pages/order/action/action"]')).toBeVisible()
   await expect(page.locator('[data-page="pages/order/action/action"] .page-bar__title')).toHaveText('订单详情')
+})
+
+test('the card head: copying an accepted order, refreshing a JD customer\'s phone; neither opens the detail screen', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const order = (await stored(page, 'WAIT_SERVE', 'SERVICE_DONE')).find((o) => o.orderSourceType === 'JING_DONG_ORDER')!
+  const screen = await openList(page, '待服务', 'WAIT_SERVE', 'SERVICE_DONE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+
+  await card.getByTestId('order-status').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toContain(`客户：${order.customerName} ${order.customerPhone}`)
+
+  await card.getByTestId('order-reload').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '刷新成功' })).toBeVisible()
+  const fresh = (await storedOne(page, order.serviceOrderDetailNum))!.customerPhone
+  expect(fresh).not.toBe(order.customerPhone)
+  await expect(card.getByTestId('order-phone')).toHaveText(fresh)
+  await expect(page.locator('[data-page="pages/order/action/action"]')).toHaveCount(0)
+})
+
+test('the card head of an order not yet accepted keeps the customer hidden: no copy', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const order = (await stored(page, 'WAIT_ACCEPT', 'WAIT_MAKE')).find((o) => o.orderDetail?.detailStatus !== 'Agent_Dispatch')!
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  await expect(card.getByTestId('order-phone')).toContainText('*******')
+  await card.getByTestId('order-status').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '接单后才可复制' })).toBeVisible()
 })
