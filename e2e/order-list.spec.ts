@@ -228,3 +228,22 @@ test('the card head of an order not yet accepted keeps the customer hidden: no c
   await card.getByTestId('order-status').click()
   await expect(page.locator('.van-toast').filter({ hasText: '接单后才可复制' })).toBeVisible()
 })
+
+test('a Tmall order is finished with the code the customer holds from Tmall; the app sends no SMS', async ({ page }) => {
+  const order = (await stored(page, 'SERVICE_DONE', 'SERVICE_COMPLETED')).find((o) => o.orderSourceType === 'TIAN_MAO_ORDER')!
+  const screen = await openList(page, '待验收', 'SERVICE_DONE', 'SERVICE_COMPLETED')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  const sent: string[] = []
+  page.on('request', (r) => r.url().includes('/api/do/serviceOrder/sendOrderSms') && sent.push(r.url()))
+  await card.getByTestId('btn-DoneSms').click()
+  const dialog = page.getByTestId('sms-dialog')
+  await expect(dialog).toContainText('输入验收码')
+  const [sms] = await readSms(page.request, order.customerPhone)
+  expect(sms.text).toContain('【天猫】')
+  await dialog.getByTestId('sms-code-input').fill(sms.code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '验收成功' })).toBeVisible()
+  await expect(card.getByTestId('order-status')).toHaveText('待结算')
+  expect(sent).toHaveLength(0)
+  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('SERVICE_COMPLETED')
+})
