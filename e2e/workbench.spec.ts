@@ -57,6 +57,8 @@ test.describe('signed in', () => {
   test('a counter opens the order list of its range', async ({ page }) => {
     await dismissedUpTo(page, 1e6)
     await openHome(page)
+    // A browser sees neither Alipay nor WeChat: no health or trip code buttons.
+    await expect(page.getByTestId('code-health')).toHaveCount(0)
     await counter(page, '待接单').tap()
     const list = page.locator('[data-page="pages/order/list/list"]')
     await expect(list.locator('.page-bar__title')).toHaveText('待接单')

@@ -238,6 +238,19 @@ export interface Device {
   setClipboardData(options: { data: string }): Promise<void>
 }
 
+/** Another app on the phone, by its Android package name and its link scheme. */
+export interface OtherApp {
+  pname: string
+  action: string
+}
+
+/** The other apps of the phone: whether one is there, and opening a link that one of them handles. */
+export interface OtherApps {
+  isInstalled(app: OtherApp): boolean
+  /** Opens a link (an app's own scheme included); rejects when it cannot be opened. */
+  openURL(url: string): Promise<void>
+}
+
 /** Installing a downloaded app package, and the store page of the app. */
 export interface Installer {
   /**
@@ -259,6 +272,7 @@ export interface PlatformDef {
   services: Services
   push: Push
   device: Device
+  apps: OtherApps
   installer: Installer
   picker: Picker
   media: Media
