@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import type { QrDrawer } from '../types'
 import { fail } from './fail'
 
@@ -12,6 +11,8 @@ export const qr: QrDrawer = {
     const side = Math.max(1, Math.round(size))
     const density = Math.min(3, Math.max(1, Math.ceil(window.devicePixelRatio || 1)))
     try {
+      // The QR package loads with the first code drawn, not with the app.
+      const { default: QRCode } = await import('qrcode')
       const tempFilePath = await QRCode.toDataURL(text, { errorCorrectionLevel: level, width: side * density, margin: 1 })
       return { errMsg: 'canvasToTempFilePath:ok', tempFilePath }
     } catch (err) {
