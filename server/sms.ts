@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db/open'
 import { Failure, fail } from './http/envelope'
-import { MINUTE } from './lib/time'
+import { DAY, MINUTE } from './lib/time'
 
 /** Codes live 5 minutes and allow 5 wrong tries; only the newest code of a phone and purpose counts. */
 export const SMS_RULES = { lifetime: 5 * MINUTE, tries: 5 }
@@ -40,6 +40,25 @@ export function sendCode(db: Db, { phone, purpose, text, lifetime = SMS_RULES.li
     now,
     now + lifetime,
   )
+}
+
+/**
+ * A phone may ask for a new code of one purpose a minute after the last one, and ten times a day:
+ * with four digits and five tries a code, unlimited new codes would let anyone guess their way in.
+ */
+export const SMS_LIMITS = { interval: MINUTE, perDay: 10 }
+
+/** Null when a new code may be sent now; else the refusal. */
+export function codeRequestRefusal(db: Db, phone: string, purpose: string): Failure | null {
+  const now = Date.now()
+  const recent = db
+    .prepare<[string, string, number], { last: number | null; count: number }>(
+      'SELECT MAX(sent_at) AS last, COUNT(*) AS count FROM sms_outbox WHERE phone = ? AND purpose = ? AND sent_at > ?',
+    )
+    .get(phone, purpose, now - DAY)
+  if (recent?.last && now - recent.last < SMS_LIMITS.interval) return fail('验证码已发送，请稍后再试')
+  if ((recent?.count ?? 0) >= SMS_LIMITS.perDay) return fail('今日获取验证码次数已达上限，请明天再试')
+  return null
 }
 
 /** Checks a typed code against the newest one sent; a match uses it up. Null when it matched. */

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SMS_LIMITS } from '../sms'
 import { DEMO, PNG, call, lastCode, loginToken, multipart, testApp } from '../test/harness'
 
 let h: Awaited<ReturnType<typeof testApp>> | undefined
@@ -28,7 +29,11 @@ describe('development operations', () => {
     const form = (phone: string) => ({ phone, pwd: 'abc123' })
     await call(h.app, 'worker/getRegistCode', form('13911110001'))
     await call(h.app, 'worker/getRegistCode', form('13911110002'))
+    // A new code for the same phone only after the resend interval (only Date is faked).
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + SMS_LIMITS.interval)
     await call(h.app, 'worker/getRegistCode', form('13911110001'))
+    vi.useRealTimers()
     const sms = (await h.app.inject({ method: 'GET', url: '/dev/sms?phone=13911110001' })).json().data
     expect(sms).toHaveLength(2)
     expect(sms[0].id).toBeGreaterThan(sms[1].id)

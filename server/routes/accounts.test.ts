@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCKOUT } from '../accounts/lockout'
-import { SMS_RULES } from '../sms'
+import { SMS_LIMITS, SMS_RULES } from '../sms'
 import { DEMO, call, lastCode, loginToken, testApp } from '../test/harness'
 
 const USER_FIELDS = ['addTime', 'areaCode', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
@@ -149,11 +149,36 @@ describe('registration with an SMS code', () => {
     const first = await lastCode(h.app, NEW.phone)
     let second = first
     while (second === first) {
+      later(SMS_LIMITS.interval)
       await call(h.app, 'worker/getRegistCode', registration())
       second = await lastCode(h.app, NEW.phone)
     }
     expect((await call(h.app, 'worker/register', registration({ code: first }))).body.state).toBe('Fail')
     expect((await call(h.app, 'worker/register', registration({ code: second }))).body.state).toBe('Success')
+  })
+
+  it('sends a new code a minute after the last one, and at most ten a day', async () => {
+    const ask = async () => (await call(h.app, 'worker/getRegistCode', registration())).body
+    const sent = async () => (await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW.phone}` })).json().data.length
+    expect((await ask()).state).toBe('Success')
+    later(SMS_LIMITS.interval - 1000)
+    expect(await ask()).toMatchObject({ state: 'Fail', message: '验证码已发送，请稍后再试' })
+    expect(await sent()).toBe(1)
+    for (let i = 1; i < SMS_LIMITS.perDay; i++) {
+      later(SMS_LIMITS.interval)
+      expect((await ask()).state).toBe('Success')
+    }
+    later(SMS_LIMITS.interval)
+    expect(await ask()).toMatchObject({ state: 'Fail', message: '今日获取验证码次数已达上限，请明天再试' })
+    expect(await sent()).toBe(SMS_LIMITS.perDay)
+    // The earlier code still works: a refused request sends nothing and voids nothing.
+    expect((await call(h.app, 'worker/register', registration({ code: await lastCode(h.app, NEW.phone) }))).body.state).toBe('Success')
+  })
+
+  it('limits recovery codes the same way, apart from registration codes', async () => {
+    await call(h.app, 'worker/getRegistCode', registration())
+    expect((await call(h.app, 'worker/getChangePwdCode', recovery())).body.state).toBe('Success')
+    expect((await call(h.app, 'worker/getChangePwdCode', recovery())).body.message).toBe('验证码已发送，请稍后再试')
   })
 
   it('asks for a code before registering', async () => {

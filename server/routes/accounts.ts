@@ -8,7 +8,7 @@ import type { Db } from '../db/open'
 import { fail } from '../http/envelope'
 import { text, type FormRecord } from '../http/form'
 import { seedAccounts } from '../seed/accounts'
-import { checkCode, sendCode } from '../sms'
+import { checkCode, codeRequestRefusal, sendCode } from '../sms'
 import { op, publicOp, type RouteGroup } from './types'
 
 const REGIST = 'regist'
@@ -72,6 +72,8 @@ export const accounts: RouteGroup = {
       if (refused) return fail(refused)
       const phone = text(body.phone)
       if (findUserByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
+      const tooSoon = codeRequestRefusal(db, phone, REGIST)
+      if (tooSoon) return tooSoon
       sendCode(db, { phone, purpose: REGIST, text: codeText('注册驿匠服务师傅账户') })
       return true
     }),
@@ -93,6 +95,8 @@ export const accounts: RouteGroup = {
       if (refused) return fail(refused)
       const phone = text(body.phone)
       if (!findUserByPhone(db, phone)) return fail('该手机号未注册')
+      const tooSoon = codeRequestRefusal(db, phone, CHANGE_PWD)
+      if (tooSoon) return tooSoon
       sendCode(db, { phone, purpose: CHANGE_PWD, text: codeText('找回登录密码') })
       return true
     }),
