@@ -128,3 +128,27 @@ export async function runAlone(bench: Bench, moduleUrl: string) {
     await browser.close()
   }
 }
+
+/**
+ * Measures a fixture page by window (no query) and its yardstick with every entry rendered
+ * ("?plain"), each in a fresh page that is closed afterwards.
+ */
+export async function windowAgainstPlain<T>(helper: BenchHelper, name: string, measure: (page: Page) => Promise<T>): Promise<{ windowed: T; full: T }> {
+  const fixtures = await serveFixtures([name])
+  try {
+    const run = async (query: string) => {
+      const page = await openFixture(helper, fixtures.url(`${name}/index.html${query}`))
+      try {
+        return await measure(page)
+      } finally {
+        await page.context().close()
+      }
+    }
+    return { windowed: await run(''), full: await run('?plain') }
+  } finally {
+    await fixtures.close()
+  }
+}
+
+/** "a / b" as a ratio line, or n/a without a yardstick. */
+export const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')

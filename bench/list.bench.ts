@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, openFixture, runAlone, serveFixtures, summary, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, frameLine, layoutMetrics, ms, ratio, runAlone, summary, windowAgainstPlain, type FrameProbe } from './fixtureRun'
 
 const FRAMES = 120
 const STEP_PX = 60
@@ -28,34 +28,19 @@ async function measure(page: Page) {
 }
 
 const bench: Bench = async (_browser, _baseUrl, helper) => {
-  const fixtures = await serveFixtures(['list'])
-  try {
-    const run = async (query: string) => {
-      const page = await openFixture(helper, fixtures.url(`list/index.html${query}`))
-      try {
-        return await measure(page)
-      } finally {
-        await page.context().close()
-      }
-    }
-    const windowed = await run('')
-    const full = await run('?plain')
-    console.log(`  1,000 entries, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px`)
-    for (const [name, r] of [['MyLoadMore (window)', windowed], ['every entry rendered (yardstick)', full]] as const) {
-      console.log(`  ${name}`)
-      helper.print('  mount to first frame', ms(r.mounted))
-      helper.print('  entries in the page', `${r.atRest.entries} at the top, ${r.scrolled.entries} after scrolling`)
-      helper.print('  elements in the document', `${r.atRest.all} at the top, ${r.scrolled.all} after scrolling`)
-      helper.print('  scroll frames', frameLine(r.probe))
-      helper.print('  layout time while scrolling', ms(r.layoutMs))
-    }
-    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')
-    helper.print('ratio mount (window / full)', ratio(windowed.mounted, full.mounted))
-    helper.print('ratio elements laid out', ratio(windowed.atRest.all, full.atRest.all))
-    helper.print('ratio p95 scroll frame', ratio(summary(windowed.probe.gaps.slice(1)).p95, summary(full.probe.gaps.slice(1)).p95))
-  } finally {
-    await fixtures.close()
+  const { windowed, full } = await windowAgainstPlain(helper, 'list', measure)
+  console.log(`  1,000 entries, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px`)
+  for (const [name, r] of [['MyLoadMore (window)', windowed], ['every entry rendered (yardstick)', full]] as const) {
+    console.log(`  ${name}`)
+    helper.print('  mount to first frame', ms(r.mounted))
+    helper.print('  entries in the page', `${r.atRest.entries} at the top, ${r.scrolled.entries} after scrolling`)
+    helper.print('  elements in the document', `${r.atRest.all} at the top, ${r.scrolled.all} after scrolling`)
+    helper.print('  scroll frames', frameLine(r.probe))
+    helper.print('  layout time while scrolling', ms(r.layoutMs))
   }
+  helper.print('ratio mount (window / full)', ratio(windowed.mounted, full.mounted))
+  helper.print('ratio elements laid out', ratio(windowed.atRest.all, full.atRest.all))
+  helper.print('ratio p95 scroll frame', ratio(summary(windowed.probe.gaps.slice(1)).p95, summary(full.probe.gaps.slice(1)).p95))
 }
 
 export default bench

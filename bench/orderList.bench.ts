@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, openFixture, runAlone, serveFixtures, summary, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, frameLine, layoutMetrics, ms, ratio, runAlone, summary, windowAgainstPlain, type FrameProbe } from './fixtureRun'
 
 const FRAMES = 120
 const STEP_PX = 80
@@ -38,35 +38,20 @@ async function measure(page: Page) {
 }
 
 const bench: Bench = async (_browser, _baseUrl, helper) => {
-  const fixtures = await serveFixtures(['orderList'])
-  try {
-    const run = async (query: string) => {
-      const page = await openFixture(helper, fixtures.url(`orderList/index.html${query}`))
-      try {
-        return await measure(page)
-      } finally {
-        await page.context().close()
-      }
-    }
-    const windowed = await run('')
-    const full = await run('?plain')
-    console.log(`  500 order cards, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px`)
-    for (const [name, r] of [['cards by window', windowed], ['every card rendered (yardstick)', full]] as const) {
-      console.log(`  ${name}`)
-      helper.print('  mount to first frame', ms(r.mounted))
-      helper.print('  cards / elements in the list', `${r.atRest.cards} / ${r.atRest.elements}`)
-      helper.print('  scroll frames', frameLine(r.probe))
-      helper.print('  layout time while scrolling', ms(r.layoutMs))
-      helper.print('  status change to card shown', ms(r.accept))
-    }
-    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a')
-    helper.print('ratio mount (window / full)', ratio(windowed.mounted, full.mounted))
-    helper.print('ratio elements laid out', ratio(windowed.atRest.elements, full.atRest.elements))
-    helper.print('ratio p95 scroll frame', ratio(summary(windowed.probe.gaps.slice(1)).p95, summary(full.probe.gaps.slice(1)).p95))
-    helper.print('ratio status change', ratio(windowed.accept, full.accept))
-  } finally {
-    await fixtures.close()
+  const { windowed, full } = await windowAgainstPlain(helper, 'orderList', measure)
+  console.log(`  500 order cards, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px`)
+  for (const [name, r] of [['cards by window', windowed], ['every card rendered (yardstick)', full]] as const) {
+    console.log(`  ${name}`)
+    helper.print('  mount to first frame', ms(r.mounted))
+    helper.print('  cards / elements in the list', `${r.atRest.cards} / ${r.atRest.elements}`)
+    helper.print('  scroll frames', frameLine(r.probe))
+    helper.print('  layout time while scrolling', ms(r.layoutMs))
+    helper.print('  status change to card shown', ms(r.accept))
   }
+  helper.print('ratio mount (window / full)', ratio(windowed.mounted, full.mounted))
+  helper.print('ratio elements laid out', ratio(windowed.atRest.elements, full.atRest.elements))
+  helper.print('ratio p95 scroll frame', ratio(summary(windowed.probe.gaps.slice(1)).p95, summary(full.probe.gaps.slice(1)).p95))
+  helper.print('ratio status change', ratio(windowed.accept, full.accept))
 }
 
 export default bench
