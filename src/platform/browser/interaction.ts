@@ -3,6 +3,7 @@ import { createApp, h, ref } from 'vue'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
+import './toast.css'
 import type { Interaction, ModalAnswer, ToastIcon } from '../types'
 import { fail } from './fail'
 
@@ -13,17 +14,30 @@ const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   none: 'text',
 }
 
+// The control kit shows one toast at a time: the loading indicator and a toast replace each other.
+// Each hide closes only what it opened, so the request layer's late hide never cuts a toast short.
+let shownKind: 'toast' | 'loading' | undefined
+
+function closeIf(kind: 'toast' | 'loading') {
+  if (shownKind !== kind) return
+  shownKind = undefined
+  closeToast()
+}
+
 export const interaction: Interaction = {
   showToast({ title, icon = 'success', duration = 1500, mask = false, position = 'center' }) {
+    shownKind = 'toast'
     showToast({
       message: title,
       type: toastType[icon],
+      className: 'yj-toast',
+      wordBreak: 'break-word',
       duration,
       forbidClick: mask,
       position: position === 'top' ? 'top' : position === 'bottom' ? 'bottom' : 'middle',
     })
   },
-  hideToast: () => closeToast(),
+  hideToast: () => closeIf('toast'),
 
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', beforeConfirm }) {
     return new Promise<ModalAnswer>((resolve) => {
@@ -41,9 +55,10 @@ export const interaction: Interaction = {
   },
 
   showLoading({ title, mask = false }) {
+    shownKind = 'loading'
     showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => closeIf('loading'),
 
   showActionSheet({ itemList, title }) {
     // Vant's action sheet is a component; a short-lived app keeps the call a plain promise.
