@@ -178,6 +178,22 @@ describe('bus', () => {
     expect(fn).not.toHaveBeenCalled()
   })
 
+  it('a listener that throws or fails is logged, and the listeners after it still run', async () => {
+    const b = bus()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const after = vi.fn()
+    b.add('e', () => {
+      throw new Error('broken')
+    })
+    b.add('e', () => Promise.reject(new Error('late')))
+    b.add('e', after)
+    expect(() => b.emit('e', 1)).not.toThrow()
+    expect(after).toHaveBeenCalledWith(1)
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2))
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['【bus】事件处理出错：e', '【bus】事件处理出错：e'])
+    error.mockRestore()
+  })
+
   it('does not wait for listener results', () => {
     const b = bus()
     const slow = vi.fn(() => new Promise(() => {}))

@@ -58,6 +58,8 @@ const TOKEN_KEY = '_TOKEN_'
 
 type Listener = { action: (...args: any[]) => unknown; context?: unknown }
 
+const listenerFailed = (event: string, err: unknown) => console.error(`【bus】事件处理出错：${event}`, err)
+
 /** App-wide events; listeners run in registration order and are not awaited. */
 class EventBus {
   private readonly table = new Map<string, Listener[]>()
@@ -78,7 +80,15 @@ class EventBus {
   emit(event?: string, ...args: unknown[]) {
     if (event === undefined) return
     // A snapshot, so that a listener removing itself does not skip its neighbour.
-    for (const l of [...(this.table.get(event) ?? [])]) l.action.apply(l.context, args)
+    for (const l of [...(this.table.get(event) ?? [])]) {
+      // Each listener on its own: one that breaks is logged and the others still hear the event.
+      try {
+        const result = l.action.apply(l.context, args)
+        if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') (result as Promise<unknown>).catch((err) => listenerFailed(event, err))
+      } catch (err) {
+        listenerFailed(event, err)
+      }
+    }
   }
 }
 
