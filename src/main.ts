@@ -23,7 +23,7 @@ install(vueApp, sessionExtension)
 vueApp.config.globalProperties.Api = Api
 
 const appObject = createAppObject()
-appObject.onLaunch(Object.fromEntries(new URLSearchParams(location.search)))
+appObject.onLaunch(platform.app.getLaunchOptions())
 platform.app.onShow((options) => appObject.onShow(options))
 platform.app.onHide(() => appObject.onHide())
 

@@ -204,13 +204,23 @@ export interface AppProperties {
   osName: 'android' | 'ios' | 'web'
 }
 
+/** What the app was launched or brought back with: the screen path and its query. */
+export interface ShowOptions {
+  path: string
+  query: Query
+  [extra: string]: unknown
+}
+
 export interface AppInfo {
   /** True only inside the native app runtime; a browser has none of its services. */
   readonly isAppRuntime: boolean
   getAppProperties(): AppProperties
   /** Absolute address of a root or path given relative to this app's origin. */
   resolveUrl(path: string): string
-  onShow(fn: (options?: Record<string, unknown>) => void): void
+  /** The options the app was launched with (a browser: the start address's path and query). */
+  getLaunchOptions(): ShowOptions
+  /** Every return to the foreground, with the show options where the platform has them. */
+  onShow(fn: (options?: ShowOptions) => void): void
   onHide(fn: () => void): void
   /** Restarts the whole app (a fresh process on a phone, a reload in the browser). */
   restart(): void
