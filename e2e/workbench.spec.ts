@@ -161,6 +161,24 @@ test.describe('signed in', () => {
     await expect(badge).toHaveText(String(before + 1))
   })
 
+  test('without a network the session check keeps the technician signed in; a pull-down with the signal back loads', async ({ page }) => {
+    await dismissedUpTo(page, 1e6)
+    await page.route('**/api/do/worker/checkToken', (route) => route.abort('internetdisconnected'))
+    await page.goto('/')
+    const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
+    await expect(sorry).toContainText('请求网关错误')
+    await sorry.getByRole('button', { name: '确定' }).tap()
+    await page.waitForTimeout(1800)
+    await expect(page.locator('[data-page="pages/logon/login"]')).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ hasText: '请先登录' })).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('_TOKEN_'))).toBe(JSON.stringify(token))
+
+    await page.unroute('**/api/do/worker/checkToken')
+    await pullDown(page, page.getByTestId('home-greeting'))
+    await expect(page.getByTestId('home-greeting')).toHaveText('王建国师傅，您好')
+    await expect(workbench(page).getByTestId('order-item').first()).toBeVisible()
+  })
+
   test('a session ended elsewhere sends the technician to log in at the next start', async ({ page }) => {
     await dismissedUpTo(page, 1e6)
     await openHome(page)

@@ -1,8 +1,8 @@
 import { platform, type HttpAnswer } from '@/platform'
 import { gd } from './LocalData'
-import { failOf, logger } from './RunTime'
+import { logger } from './RunTime'
 import { settings } from './settings'
-import { readAnswer, type Outcome } from './network/answer'
+import { readAnswer, transportFailure, type Outcome } from './network/answer'
 import { uploadBatch } from './network/batch'
 import { handleFailure } from './network/failure'
 import { formBody } from './network/form'
@@ -10,6 +10,7 @@ import { createLoading } from './network/loading'
 import type { NetFail, RequestOptions, UploadBatchOptions, UploadOptions } from './network/types'
 
 export type * from './network/types'
+export { isTransportFailure, transportFailure } from './network/answer'
 
 /** Every call gives up after a minute. */
 export const REQUEST_TIMEOUT = 60000
@@ -67,7 +68,7 @@ async function send(path: string, noLoading: boolean | undefined, noError: boole
     const answer = await transfer(address)
     outcome = readAnswer(answer?.statusCode, answer?.data, path, (answer as { errMsg?: string } | undefined)?.errMsg)
   } catch {
-    outcome = { ok: false, fail: failOf('请求网关错误') as NetFail }
+    outcome = { ok: false, fail: transportFailure('请求网关错误') }
   }
   stop()
   if (outcome.ok) {
