@@ -5,6 +5,8 @@ type Stat = { orderStatus: number; count: number }
 type Order = { serviceOrderDetailNum: string; orderStatus: string; orderDetail?: { detailStatus?: string } | null }
 
 const SHOTS = process.env.SHOTS_DIR
+/** The control kit's colours of the badge kinds. */
+const KIT = { warning: 'rgb(255, 151, 106)', success: 'rgb(7, 193, 96)', primary: 'rgb(25, 137, 250)', danger: 'rgb(238, 10, 36)' }
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const workbench = (page: Page) => page.getByTestId('workbench')
 const counter = (page: Page, name: string) => page.getByTestId(`counter-${name}`)
@@ -81,6 +83,11 @@ test.describe('signed in', () => {
 
     const stats = (await apiCall<Stat[]>(page.request, 'serviceOrder/statistics', undefined, token)).data
     await expect(agency.locator('.van-tab').nth(0).locator('.van-badge')).toHaveText(String(inRange(stats, 39, 50)))
+    // Each badge in its kind's colour: 未预约 success, 待上门 primary, 待核销 error; the counters warning, success, primary, error.
+    const tabBadges = agency.locator('.van-tab .van-badge')
+    expect(await tabBadges.evaluateAll((all) => all.map((b) => getComputedStyle(b).backgroundColor))).toEqual([KIT.success, KIT.primary, KIT.danger])
+    const cellBadges = page.getByTestId('home-counters').locator('.van-badge')
+    expect(await cellBadges.evaluateAll((all) => all.map((b) => getComputedStyle(b).backgroundColor))).toEqual([KIT.warning, KIT.success, KIT.primary, KIT.danger])
     await expect(agency.getByTestId('agency-more')).toBeVisible()
     await agency.locator('.van-tab').nth(2).tap()
     await expect(agency.getByTestId('order-status').first()).toHaveText('待验收')

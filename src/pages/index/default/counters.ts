@@ -11,6 +11,17 @@ export interface StatisticsEntry {
 /** Badge kinds of the control kit's colours. */
 export type BadgeKind = 'warning' | 'success' | 'primary' | 'error'
 
+/** Each kind's colour, from the control kit's own colour variables. */
+export const BADGE_COLOURS: Readonly<Record<BadgeKind, string>> = {
+  warning: 'var(--van-warning-color)',
+  success: 'var(--van-success-color)',
+  primary: 'var(--van-primary-color)',
+  error: 'var(--van-danger-color)',
+}
+
+/** The style that gives the badges inside an element (a tab's title) the kind's colour. */
+export const badgeStyle = (kind: BadgeKind) => ({ '--van-badge-background': BADGE_COLOURS[kind] })
+
 /** A cell of the header grid: a status range (codes, upper excluded) or an address to open. */
 export interface CounterCell {
   name: string
