@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
 import { applyMark, findOrder, setOrderStatus, shareOrder } from './store'
 import { makeOrder } from './fixtures'
+import { timeLine } from './card'
 
 let n = 0
 const fresh = (fields = {}) => makeOrder({ serviceOrderDetailNum: `ST${++n}`, ...fields })
@@ -43,5 +44,15 @@ describe('shared order records', () => {
     expect(a.orderDetailMark).toEqual(mark)
     expect(b.orderDetailMark).toBeNull()
     expect(applyMark({ ...mark, detailNum: 'nobody' })).toBeUndefined()
+  })
+
+  it.each([
+    ['a booking shows its visit time at once', true, '2022-03-06 09:30:00', '2022-03-06 09:30:00'],
+    ['a failed contact keeps the booked time', false, '', '2022-03-01 10:00:00'],
+  ])('%s', (_, arrangeDone, visitTime, shown) => {
+    const order = shareOrder(fresh({ detailMarkTime: '2022-03-01 10:00:00' }))
+    applyMark({ id: 8, detailNum: order.serviceOrderDetailNum, addTime: '2022-03-05', arrangeDone, visitTime, noteInfo: '预约成功' })
+    expect(order.detailMarkTime).toBe(shown)
+    expect(timeLine(order)).toEqual({ label: '预约上门时间：', value: shown })
   })
 })

@@ -44,9 +44,18 @@ export function setOrderStatus(order: OrderRecord, status: OrderStatus) {
   order.orderStatus = status
 }
 
-/** A new appointment record becomes the order's latest mark (its card's hint counts from it). */
+/**
+ * A new appointment record on an order: it becomes the latest mark (the card's hint counts from it),
+ * and a booking's visit time is the appointment time the card shows.
+ */
+export function markInto(order: OrderRecord, mark: OrderMark) {
+  order.orderDetailMark = { ...mark }
+  if (mark.arrangeDone && mark.visitTime) order.detailMarkTime = mark.visitTime
+}
+
+/** A new appointment record reaches the shared record of its order. */
 export function applyMark(mark: OrderMark): OrderRecord | undefined {
   const order = findOrder(mark.detailNum)
-  if (order) order.orderDetailMark = { ...mark }
+  if (order) markInto(order, mark)
   return order
 }

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
 import { format, joinUrl } from '@/libs/Extend'
-import { applyMark, setOrderStatus } from '@/libs/order/store'
+import { applyMark, markInto, setOrderStatus } from '@/libs/order/store'
 import { isMarketMode, isTmall } from '@/libs/order/card'
 import type { HangUpReason, ListActionName, OrderMark, OrderRecord, PriceRow } from '@/libs/order/types'
 
@@ -189,7 +189,7 @@ export function useListViewBus() {
   function listDoAddMark(mark: OrderMark) {
     const shared = applyMark(mark)
     const current = state.order
-    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) current.orderDetailMark = { ...mark }
+    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) markInto(current, mark)
   }
 
   gd.bus.add(MARK_ADD_EVENT, listDoAddMark)
