@@ -56,6 +56,15 @@ test('without a session the home screen sends the technician to log in, and back
 test.describe('signed in', () => {
   test.beforeEach(({ page }) => loginInBrowser(page, token))
 
+  test('a tap anywhere on the search bar opens the search screen', async ({ page }) => {
+    await dismissedUpTo(page, 1e6)
+    await openHome(page)
+    const field = page.getByTestId('home-search').locator('input')
+    const box = (await field.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page.locator('[data-page="pages/default/pageOfSearch"]')).toBeVisible()
+  })
+
   test('a counter opens the order list of its range', async ({ page }) => {
     await dismissedUpTo(page, 1e6)
     await openHome(page)
