@@ -231,6 +231,39 @@ test('the card head: copying an accepted order, refreshing a JD customer\'s phon
   await expect(page.locator('[data-page="pages/order/action/action"]')).toHaveCount(0)
 })
 
+/** How far a finger's touch reaches the element around its middle, across and down, px. */
+const hitArea = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y)
+      return !!at && (at === el || el.contains(at))
+    }
+    let across = 0
+    let down = 0
+    for (let d = -40; d <= 40; d++) {
+      if (hits(cx + d, cy)) across++
+      if (hits(cx, cy + d)) down++
+    }
+    return { across, down }
+  })
+
+test('the card\'s buttons, phone number, copy and refresh marks each take a finger of 44 px', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_SERVE', 'SERVICE_DONE')).find((o) => o.orderSourceType === 'JING_DONG_ORDER')!
+  const screen = await openList(page, '待服务', 'WAIT_SERVE', 'SERVICE_DONE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  const targets = { status: card.getByTestId('order-status'), phone: card.getByTestId('order-phone'), reload: card.getByTestId('order-reload'), share: card.getByTestId('btn-share'), main: card.locator('.order-item__btn').first() }
+  for (const [name, target] of Object.entries(targets)) {
+    const { across, down } = await hitArea(target)
+    expect(across, name).toBeGreaterThanOrEqual(44)
+    expect(down, name).toBeGreaterThanOrEqual(44)
+  }
+  // The look stays: the buttons are as tall as before.
+  expect((await targets.share.boundingBox())!.height).toBe(32)
+})
+
 test('the card head of an order not yet accepted keeps the customer hidden: no copy', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const order = (await stored(page, 'WAIT_ACCEPT', 'WAIT_MAKE')).find((o) => o.orderDetail?.detailStatus !== 'Agent_Dispatch')!

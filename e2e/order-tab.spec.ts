@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, pullDown, resetStandIn } from './support'
+import { apiAs, apiCall, loginInBrowser, pullDown, resetStandIn, skipVersionNotes } from './support'
 
 /** The home screen on its order tab. */
 async function openOrderTab(page: Page) {
@@ -16,6 +16,8 @@ const statuses = async (list: Locator) => (await list.getByTestId('order-status'
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   await loginInBrowser(page, await apiAs(page.request))
+  // The version note is modal: it would cover the tab bar.
+  await skipVersionNotes(page)
 })
 
 test('the three lists, the sub-tabs of 待服务 and a card action on the tab', async ({ page }) => {

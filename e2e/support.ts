@@ -50,6 +50,12 @@ export async function loginInBrowser(page: Page, token?: string): Promise<string
   return value
 }
 
+/** Marks every version note as read ("我知道了") before the app starts, so that none covers the home screen. */
+export async function skipVersionNotes(page: Page, phone = DEMO.phone) {
+  const { workerNum } = (await readUser(page.request, phone)).info
+  await page.addInitScript((key) => localStorage.setItem(key, '1000000'), `_UPDATE_LAST_${workerNum}`)
+}
+
 /** Ends every session of a phone on the stand-in (the client then meets "请先登录"). */
 export async function endSessions(request: APIRequestContext, phone = DEMO.phone) {
   const res = await request.post('/dev/logout', { form: { phone } })
