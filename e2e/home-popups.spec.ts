@@ -77,4 +77,41 @@ test.describe('with the version note read', () => {
     await expect(dialog).toBeVisible()
     await expectAboveBars(page, dialog.locator('xpath=ancestor::*[contains(@class, "van-popup")][1]'))
   })
+
+  test('the phone\'s Back closes an open sheet or dialog before it leaves the screen', async ({ page }) => {
+    // On the home screen (the entry screen): the picker closes and the app stays.
+    await page.getByTestId('home-agency').getByTestId('btn-MakeDone').first().tap()
+    const picker = page.getByTestId('mark-time')
+    await expect(picker).toContainText('请选择预约时间')
+    await page.goBack()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('workbench')).toBeVisible()
+
+    // On a screen opened on top: the failed-contact dialog closes first, then the screen.
+    await page.getByTestId('counter-待预约').tap()
+    const list = page.locator('[data-page="pages/order/list/list"]')
+    await list.getByTestId('btn-MakeErr').first().tap()
+    const dialog = page.getByTestId('mark-error')
+    await dialog.getByPlaceholder('请输入反馈内容').fill('晚上再联系')
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expect(list).toBeVisible()
+
+    // A platform dialog too: "抱歉" closes, the screen stays.
+    await page.route('**/api/do/serviceOrder/markOrder', (route) => route.abort('internetdisconnected'))
+    await list.getByTestId('btn-MakeErr').first().tap()
+    await dialog.getByPlaceholder('请输入反馈内容').fill('晚上再联系')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    const sorry = page.locator('.van-dialog').filter({ hasText: '请求网关错误' })
+    await expect(sorry).toBeVisible()
+    await page.goBack()
+    await expect(sorry).toBeHidden()
+    await expect(dialog).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expect(list).toBeVisible()
+    await page.goBack()
+    await expect(list).toHaveCount(0)
+    await expect(page.getByTestId('workbench')).toBeVisible()
+  })
 })

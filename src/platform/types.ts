@@ -82,6 +82,11 @@ export interface Navigation {
   setNavigationBarColor(options: { frontColor: NavigationBar['frontColor']; backgroundColor: string }): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /**
+   * An overlay (sheet, dialog, picker) opened on the top screen: until it closes, the phone's Back
+   * calls `close` instead of leaving the screen. Gives the function to call when it closed by itself.
+   */
+  holdBack(close: () => void): () => void
 }
 
 export interface Storage {

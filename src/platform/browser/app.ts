@@ -1,5 +1,6 @@
 import type { AppInfo, AppProperties, Query, ShowOptions } from '../types'
-import { parseUrl, stack } from './navigation'
+import { stack } from './navigation'
+import { parseUrl } from './pageUrl'
 
 export const APP_PROPERTIES: Omit<AppProperties, 'osName'> = { name: '驿匠服务师傅端', versionName: '2.2.5', versionCode: 20205 }
 

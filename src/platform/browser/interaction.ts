@@ -1,4 +1,4 @@
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { createApp, h, ref } from 'vue'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -6,6 +6,7 @@ import 'vant/es/action-sheet/style/index'
 import './toast.css'
 import type { Interaction, ModalAnswer, ToastIcon } from '../types'
 import { fail } from './fail'
+import { navigation } from './navigation'
 
 const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
@@ -41,16 +42,29 @@ export const interaction: Interaction = {
 
   showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', beforeConfirm }) {
     return new Promise<ModalAnswer>((resolve) => {
+      let answered = false
+      const answer = (confirm: boolean) => {
+        if (answered) return
+        answered = true
+        release()
+        resolve({ confirm, cancel: !confirm })
+      }
+      // The phone's Back is the cancel button.
+      const release = navigation.holdBack(() => {
+        closeDialog()
+        answer(false)
+      })
       showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        closeOnPopstate: false,
         beforeClose: async (action) => (action === 'confirm' && beforeConfirm ? await beforeConfirm() : true),
       })
-        .then(() => resolve({ confirm: true, cancel: false }))
-        .catch(() => resolve({ confirm: false, cancel: true }))
+        .then(() => answer(true))
+        .catch(() => answer(false))
     })
   },
 
@@ -67,6 +81,7 @@ export const interaction: Interaction = {
       document.body.appendChild(host)
       const show = ref(true)
       let chosen = -1
+      const release = navigation.holdBack(() => (show.value = false))
       const sheet = createApp({
         render: () =>
           h(ActionSheet, {
@@ -78,6 +93,7 @@ export const interaction: Interaction = {
             'onUpdate:show': (v: boolean) => (show.value = v),
             onSelect: (_: unknown, index: number) => (chosen = index),
             onClosed: () => {
+              release()
               sheet.unmount()
               host.remove()
               if (chosen >= 0) resolve({ tapIndex: chosen })

@@ -4,6 +4,7 @@ import 'vant/es/popup/style/index'
 import 'vant/es/picker/style/index'
 import type { PickerColumns, PickerOptions } from '../types'
 import { fail } from './fail'
+import { navigation } from './navigation'
 
 // Each option's value is its index in the column, so the selection reads as indexes.
 const optionsOf = (columns: string[][]) => columns.map((texts) => texts.map((text, value) => ({ text, value })))
@@ -16,6 +17,8 @@ export function showPicker({ columns, indexes, title = '', zIndex, onColumnChang
     const show = ref(true)
     const state = reactive({ columns: optionsOf(columns), value: [...indexes] })
     let chosen: number[] | undefined
+    // The phone's Back is the cancel button.
+    const release = navigation.holdBack(() => (show.value = false))
 
     const apply = (next: PickerColumns | void) => {
       if (!next) return
@@ -39,6 +42,7 @@ export function showPicker({ columns, indexes, title = '', zIndex, onColumnChang
             style: columns.length >= 3 ? { '--van-picker-option-font-size': '14px', '--van-picker-option-padding': '0 4px' } : undefined,
             'onUpdate:show': (v: boolean) => (show.value = v),
             onClosed: () => {
+              release()
               sheet.unmount()
               host.remove()
               if (chosen) resolve({ indexes: chosen })
