@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isFromShownPage, titleOf, webAddress } from './webPage'
+import { isFromShownPage, sandboxFor, titleOf, webAddress } from './webPage'
+
+const APP = 'http://127.0.0.1:8787'
 
 describe('webAddress', () => {
   it.each([
@@ -38,11 +40,29 @@ describe('isFromShownPage', () => {
     ['the frame on another port', frame, 'https://pages.example:8443', false],
     ['no window at all', null, 'https://pages.example', false],
   ])('%s: %s', (_, source, origin, accepted) => {
-    expect(isFromShownPage({ source: source as Window | null, origin }, frame, shown)).toBe(accepted)
+    expect(isFromShownPage({ source: source as Window | null, origin }, frame, shown, APP)).toBe(accepted)
+  })
+
+  it.each([
+    ['the opaque origin it has there', 'null', true],
+    ['the app\'s own origin', APP, false],
+  ])('a page of the app\'s origin, framed without its rights, is heard with %s: %s', (_, origin, accepted) => {
+    expect(isFromShownPage({ source: frame, origin }, frame, new URL(`${APP}/api/agreement/app_privacy.html`), APP)).toBe(accepted)
   })
 
   it('takes nothing while no page is shown', () => {
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, frame, undefined)).toBe(false)
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, null, shown)).toBe(false)
+    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, frame, undefined, APP)).toBe(false)
+    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, null, shown, APP)).toBe(false)
+  })
+})
+
+describe('sandboxFor', () => {
+  it.each([
+    ['a page of the app\'s own origin: no same-origin rights', `${APP}/open/do/adCommon/resourceInfo?path=x`, 'allow-scripts allow-forms allow-popups'],
+    ['the app\'s host on another port counts as another site', 'http://127.0.0.1:9/doc.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['another site keeps its own origin', 'https://example.com/worker/guide', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('%s', (_, url, sandbox) => {
+    expect(sandboxFor(new URL(url), APP)).toBe(sandbox)
+    expect(sandboxFor(new URL(url), APP)).not.toMatch(/top-navigation|escape-sandbox/)
   })
 })
