@@ -4,6 +4,7 @@ import type { AnswerRecord, AnswerValue, FieldItem, OptionItem, VisibleLine } fr
 
 type Index = Map<string, AnswerRecord>
 
+// Only a missing value takes the default: a cleared input stays empty instead of snapping back to 0.
 const answered = (record: AnswerRecord | undefined, fallback: AnswerValue): AnswerValue => record?.value ?? fallback
 
 /** A line's value and items by kind; nothing for a kind that shows its title alone. */
