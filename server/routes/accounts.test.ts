@@ -85,6 +85,24 @@ describe('login and the session answer', () => {
     later(LOCKOUT.lock + 1000)
     expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
   })
+
+  it('locks a phone against a burst of simultaneous wrong passwords, and keeps the lock through it', async () => {
+    const burst = await Promise.all(Array.from({ length: 60 }, () => call(h.app, 'worker/login', login(DEMO.phone, 'wrong123'))))
+    expect(burst.filter((r) => r.body.message === '手机号码或密码错误').length).toBeLessThan(LOCKOUT.failures)
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.message).toMatch(/密码错误次数过多/)
+    // Failures during the lock neither lift nor restart it.
+    later(LOCKOUT.lock - 60_000)
+    await call(h.app, 'worker/login', login(DEMO.phone, 'wrong123'))
+    later(60_000 + 1000)
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
+  })
+
+  it('refuses a password longer than any valid one before checking it, without counting a failure', async () => {
+    for (let i = 0; i < LOCKOUT.failures; i++) {
+      expect((await call(h.app, 'worker/login', login(DEMO.phone, 'a1'.repeat(5000)))).body.message).toBe('密码格式不正确')
+    }
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
+  })
 })
 
 describe('registration with an SMS code', () => {

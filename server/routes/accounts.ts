@@ -1,7 +1,7 @@
-import { checkPhone, checkPwd, checkSmsCode } from '../../src/libs/wire'
+import { PWD_LENGTH, checkPhone, checkPwd, checkSmsCode } from '../../src/libs/wire'
 import { accountMigrations } from '../accounts/schema'
 import { dummyHash, hashPassword, verifyPassword } from '../accounts/passwords'
-import { clearFailures, lockMessage, lockedFor, recordFailure } from '../accounts/lockout'
+import { beginAttempt, clearFailures, failedAttempt, lockMessage, succeededAttempt } from '../accounts/lockout'
 import { createSession, endSessions } from '../accounts/sessions'
 import { createUser, findUserByPhone, sessionRecord } from '../accounts/users'
 import type { Db } from '../db/open'
@@ -52,17 +52,18 @@ export const accounts: RouteGroup = {
       const password = text(body.passWord)
       if (!checkPhone(phone)) return fail('手机号码格式不正确')
       if (!password) return fail('请输入密码')
-      const wait = lockedFor(db, phone)
+      // No valid password is longer: refused before it costs a hash or counts as a try.
+      if (password.length > PWD_LENGTH.max) return fail('密码格式不正确')
+      const wait = beginAttempt(db, phone)
       if (wait) return fail(lockMessage(wait))
       const user = findUserByPhone(db, phone)
       // An unknown phone costs the same hash as a known one and counts as a failure alike.
       const good = await verifyPassword(password, user?.password_hash ?? dummyHash())
       if (!user || !good) {
-        recordFailure(db, phone)
-        const locked = lockedFor(db, phone)
+        const locked = failedAttempt(db, phone)
         return fail(locked ? lockMessage(locked) : '手机号码或密码错误')
       }
-      clearFailures(db, phone)
+      succeededAttempt(db, phone)
       setDevice(db, user.id, text(body.deviceId))
       return sessionRecord(db, user.id, createSession(db, user.id))
     }),

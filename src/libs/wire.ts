@@ -63,9 +63,14 @@ export function checkPhone(value: unknown): boolean {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
 }
 
+/** The length of a valid password. */
+export const PWD_LENGTH = { min: 6, max: 20 } as const
+
+const PWD_CHARS = new RegExp(`^[A-Za-z0-9!@#$%^&*]{${PWD_LENGTH.min},${PWD_LENGTH.max}}$`)
+
 /** 6 to 20 letters, digits or !@#$%^&*, not all of one kind. */
 export function checkPwd(value: unknown): boolean {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9!@#$%^&*]{6,20}$/.test(value)) return false
+  if (typeof value !== 'string' || !PWD_CHARS.test(value)) return false
   return !/^[A-Za-z]+$/.test(value) && !/^\d+$/.test(value) && !/^[!@#$%^&*]+$/.test(value)
 }
 
