@@ -3,6 +3,8 @@ import path from 'node:path'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
+const MB = 1024 * 1024
+
 /** Settings of the stand-in, from the environment. */
 export interface ServerConfig {
   /** Folder of the database and stored files. */
@@ -11,22 +13,50 @@ export interface ServerConfig {
   distDir?: string
   /** Development operations under /dev exist only when true. */
   dev: boolean
-  /** The seeded demo technician's login. */
+  /** The seeded demo technician's login; without a password there is no demo technician. */
   demoPhone: string
-  demoPassword: string
+  demoPassword?: string
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
+  /** Largest form body of an operation, in bytes. */
+  formMaxBytes: number
+  /** Codes asked for by one client (address) within an hour. */
+  smsPerClientHour: number
+  /** Messages the stand-in sends within an hour, all phones together. */
+  smsPerHour: number
 }
 
-export function configFromEnv(env = process.env): ServerConfig & { port: number; host: string } {
+/** The settings a test or script starts from; only `dataDir` has no default. */
+export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }): ServerConfig {
   return {
+    dev: true,
+    demoPhone: '13800138000',
+    demoPassword: 'demo1234',
+    uploadMaxBytes: 10 * MB,
+    formMaxBytes: 256 * 1024,
+    smsPerClientHour: 30,
+    smsPerHour: 600,
+    ...settings,
+  }
+}
+
+const numberOr = (value: string | undefined, fallback: number) => (value === undefined || value === '' ? fallback : Number(value))
+
+export function configFromEnv(env = process.env): ServerConfig & { port: number; host: string } {
+  const dev = (env.STANDIN_DEV ?? (env.NODE_ENV === 'production' ? '0' : '1')) === '1'
+  const base = makeConfig({ dataDir: '' })
+  return {
+    ...base,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(ROOT, 'data')),
     distDir: env.DIST_DIR === '' ? undefined : path.resolve(env.DIST_DIR ?? path.join(ROOT, 'dist')),
-    dev: (env.STANDIN_DEV ?? (env.NODE_ENV === 'production' ? '0' : '1')) === '1',
-    demoPhone: env.DEMO_PHONE ?? '13800138000',
-    demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
-    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),
-    port: Number(env.PORT ?? 8787),
+    dev,
+    demoPhone: env.DEMO_PHONE ?? base.demoPhone,
+    demoPassword: env.DEMO_PASSWORD ?? base.demoPassword,
+    uploadMaxBytes: numberOr(env.UPLOAD_MAX_BYTES, base.uploadMaxBytes),
+    formMaxBytes: numberOr(env.FORM_MAX_BYTES, base.formMaxBytes),
+    smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),
+    smsPerHour: numberOr(env.SMS_PER_HOUR, base.smsPerHour),
+    port: numberOr(env.PORT, 8787),
     host: env.HOST ?? '127.0.0.1',
   }
 }

@@ -1,7 +1,10 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db/open'
 import { Failure, fail } from './http/envelope'
-import { DAY, MINUTE } from './lib/time'
+import { withinLimit } from './db/rate'
+import { repository } from './db/repository'
+import { DAY, HOUR, MINUTE } from './lib/time'
+import type { Services } from './services'
 
 /** Codes live 5 minutes and allow 5 wrong tries; only the newest code of a phone and purpose counts. */
 export const SMS_RULES = { lifetime: 5 * MINUTE, tries: 5 }
@@ -48,17 +51,37 @@ export function sendCode(db: Db, { phone, purpose, text, lifetime = SMS_RULES.li
  */
 export const SMS_LIMITS = { interval: MINUTE, perDay: 10 }
 
-/** Null when a new code may be sent now; else the refusal. */
-export function codeRequestRefusal(db: Db, phone: string, purpose: string): Failure | null {
+const outbox = repository((db) => ({
+  recent: db.prepare<[string, string, number], { last: number | null; count: number }>(
+    'SELECT MAX(sent_at) AS last, COUNT(*) AS count FROM sms_outbox WHERE phone = ? AND purpose = ? AND sent_at > ?',
+  ),
+  sentSince: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM sms_outbox WHERE sent_at > ?'),
+}))
+
+/** Null when the stand-in may send another message now, all phones together; else the refusal. */
+export function sendingRefusal({ db, config }: Pick<Services, 'db' | 'config'>): Failure | null {
+  const { n } = outbox(db).sentSince.get(Date.now() - HOUR)!
+  return n >= config.smsPerHour ? fail('短信发送繁忙，请稍后再试') : null
+}
+
+/** Null when a phone may be sent a new code of that purpose now; else the refusal. */
+export function phoneRefusal(db: Db, phone: string, purpose: string): Failure | null {
   const now = Date.now()
-  const recent = db
-    .prepare<[string, string, number], { last: number | null; count: number }>(
-      'SELECT MAX(sent_at) AS last, COUNT(*) AS count FROM sms_outbox WHERE phone = ? AND purpose = ? AND sent_at > ?',
-    )
-    .get(phone, purpose, now - DAY)
+  const recent = outbox(db).recent.get(phone, purpose, now - DAY)
   if (recent?.last && now - recent.last < SMS_LIMITS.interval) return fail('验证码已发送，请稍后再试')
   if ((recent?.count ?? 0) >= SMS_LIMITS.perDay) return fail('今日获取验证码次数已达上限，请明天再试')
   return null
+}
+
+/**
+ * The checks before a code is sent to a phone that anyone may name: the asking client (its
+ * address) first, then the stand-in's hourly total, then the phone. They run before the caller
+ * says anything about the phone, so that asking cannot tell registered phones apart unlimited.
+ */
+export function codeRequestRefusal(services: Pick<Services, 'db' | 'config'>, phone: string, purpose: string, client: string): Failure | null {
+  const perClient = { kind: 'sms-client', max: services.config.smsPerClientHour, per: HOUR }
+  if (!withinLimit(services.db, perClient, client)) return fail('获取验证码过于频繁，请稍后再试')
+  return sendingRefusal(services) ?? phoneRefusal(services.db, phone, purpose)
 }
 
 /** Checks a typed code against the newest one sent; a match uses it up. Null when it matched. */

@@ -3,12 +3,13 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach, expect, it } from 'vitest'
 import { buildApp } from '../app'
+import { makeConfig } from '../config'
 import { routeGroups, type RouteGroup } from '../routes'
 import { demoUser } from '../seed/accounts'
 import { DEMO } from '../test/harness'
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-seed-'))
-const config = { dataDir, dev: true, demoPhone: DEMO.phone, demoPassword: DEMO.password, uploadMaxBytes: 1024 }
+const config = makeConfig({ dataDir, demoPhone: DEMO.phone, demoPassword: DEMO.password, uploadMaxBytes: 1024 })
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }))
 
 // A domain that arrives with a later server: its table and its records reach an existing database.

@@ -199,6 +199,40 @@ describe('registration with an SMS code', () => {
     expect((await call(h.app, 'worker/getChangePwdCode', recovery())).body.message).toBe('验证码已发送，请稍后再试')
   })
 
+  describe('limits beyond one phone', () => {
+    let limited: Awaited<ReturnType<typeof testApp>>
+    afterEach(() => limited?.close())
+    const ask = (app: typeof h.app, phone: string, remoteAddress: string, path = 'worker/getRegistCode') =>
+      app
+        .inject({ method: 'POST', url: `/api/do/${path}`, remoteAddress, payload: { phone, pwd: 'abc123', pwd1: 'abc123' } })
+        .then((r) => r.json().message as string)
+
+    it('refuses a client that asks for too many codes, before telling whether a phone is registered', async () => {
+      limited = await testApp({ smsPerClientHour: 3 })
+      expect(await ask(limited.app, '13911110001', '10.0.0.1')).toBe('')
+      expect(await ask(limited.app, DEMO.phone, '10.0.0.1')).toBe('该手机号已注册，请直接登录')
+      expect(await ask(limited.app, '13911110002', '10.0.0.1', 'worker/getChangePwdCode')).toBe('该手机号未注册')
+      expect(await ask(limited.app, DEMO.phone, '10.0.0.1')).toBe('获取验证码过于频繁，请稍后再试')
+      expect(await ask(limited.app, '13911110003', '10.0.0.1')).toBe('获取验证码过于频繁，请稍后再试')
+      expect(await ask(limited.app, '13911110003', '10.0.0.2')).toBe('')
+      later(3600_000 + 1000)
+      expect(await ask(limited.app, '13911110004', '10.0.0.1')).toBe('')
+    })
+
+    it('sends at most so many messages an hour, all phones and clients together', async () => {
+      // The seed's Tmall orders have sent their customers' codes already: they count too.
+      limited = await testApp({ smsPerHour: 5 })
+      const answers = []
+      for (let i = 1; i <= 6; i++) answers.push(await ask(limited.app, `1391111000${i}`, `10.0.0.${i}`))
+      const busy = answers.indexOf('短信发送繁忙，请稍后再试')
+      expect(busy).toBeGreaterThan(0)
+      expect(answers.slice(0, busy).every((a) => a === '')).toBe(true)
+      expect(answers.slice(busy).every((a) => a === answers[busy])).toBe(true)
+      later(3600_000 + 1000)
+      expect(await ask(limited.app, '13911110006', '10.0.0.6')).toBe('')
+    })
+  })
+
   it('asks for a code before registering', async () => {
     expect((await call(h.app, 'worker/register', registration({ code: '1234' }))).body.message).toBe('请先获取验证码')
   })

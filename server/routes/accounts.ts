@@ -68,13 +68,14 @@ export const accounts: RouteGroup = {
       return sessionRecord(db, user.id, createSession(db, user.id))
     }),
 
-    'worker/getRegistCode': publicOp(({ db, body }) => {
+    'worker/getRegistCode': publicOp((ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: false })
       if (refused) return fail(refused)
       const phone = text(body.phone)
-      if (findUserByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
-      const tooSoon = codeRequestRefusal(db, phone, REGIST)
+      const tooSoon = codeRequestRefusal(ctx, phone, REGIST, ctx.req.ip)
       if (tooSoon) return tooSoon
+      if (findUserByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
       sendCode(db, { phone, purpose: REGIST, text: codeText('注册驿匠服务师傅账户') })
       return true
     }),
@@ -91,13 +92,14 @@ export const accounts: RouteGroup = {
       return sessionRecord(db, user.id, createSession(db, user.id))
     }),
 
-    'worker/getChangePwdCode': publicOp(({ db, body }) => {
+    'worker/getChangePwdCode': publicOp((ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: false })
       if (refused) return fail(refused)
       const phone = text(body.phone)
-      if (!findUserByPhone(db, phone)) return fail('该手机号未注册')
-      const tooSoon = codeRequestRefusal(db, phone, CHANGE_PWD)
+      const tooSoon = codeRequestRefusal(ctx, phone, CHANGE_PWD, ctx.req.ip)
       if (tooSoon) return tooSoon
+      if (!findUserByPhone(db, phone)) return fail('该手机号未注册')
       sendCode(db, { phone, purpose: CHANGE_PWD, text: codeText('找回登录密码') })
       return true
     }),

@@ -6,7 +6,7 @@ import type { Services } from '../services'
 export function seedAccounts({ db, config }: Services): void {
   createUser(db, {
     phone: config.demoPhone,
-    passwordHash: hashPasswordSync(config.demoPassword),
+    passwordHash: hashPasswordSync(config.demoPassword!),
     realName: '王建国',
     areaCode: 110105,
     isWorking: true,

@@ -5,7 +5,7 @@ import qs from 'qs'
 import type { FastifyInstance } from 'fastify'
 import type { Envelope } from '../../src/libs/wire'
 import { buildApp } from '../app'
-import type { ServerConfig } from '../config'
+import { makeConfig, type ServerConfig } from '../config'
 import { routeGroups, type RouteGroup } from '../routes'
 
 export const DEMO = { phone: '13800138000', password: 'demo1234' }
@@ -14,14 +14,7 @@ export const DEMO = { phone: '13800138000', password: 'demo1234' }
 export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {
   const groups = [...routeGroups, ...extraGroups]
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-server-'))
-  const config: ServerConfig = {
-    dataDir,
-    dev: true,
-    demoPhone: DEMO.phone,
-    demoPassword: DEMO.password,
-    uploadMaxBytes: 1024 * 1024,
-    ...overrides,
-  }
+  const config = makeConfig({ dataDir, demoPhone: DEMO.phone, demoPassword: DEMO.password, uploadMaxBytes: 1024 * 1024, ...overrides })
   const harness = {
     app: await buildApp(config, groups),
     dataDir,
