@@ -222,7 +222,7 @@ describe('registration with an SMS code', () => {
     it('sends at most so many messages an hour, all phones and clients together', async () => {
       // The seed's Tmall orders have sent their customers' codes already: they count too.
       limited = await testApp({ smsPerHour: 5 })
-      const answers = []
+      const answers: string[] = []
       for (let i = 1; i <= 6; i++) answers.push(await ask(limited.app, `1391111000${i}`, `10.0.0.${i}`))
       const busy = answers.indexOf('短信发送繁忙，请稍后再试')
       expect(busy).toBeGreaterThan(0)
