@@ -1,7 +1,9 @@
 import type { Db } from '../../db/open'
-import type { Failure } from '../../http/envelope'
-import { DAY } from '../../lib/time'
-import { SMS_RULES, checkCode, sendCode } from '../../sms'
+import { repository } from '../../db/repository'
+import { fail, type Failure } from '../../http/envelope'
+import { DAY, MINUTE } from '../../lib/time'
+import type { Services } from '../../services'
+import { SMS_RULES, checkCode, sendCode, sendingRefusal } from '../../sms'
 import type { OrderRow } from './records'
 
 /**
@@ -30,17 +32,40 @@ export function issueAcceptanceCode(db: Db, row: OrderRow): void {
   })
 }
 
+/**
+ * An order gets a new code a minute after the last one and five a day at most, and takes ten wrong
+ * codes a day across all its codes: asking again gives the technician no new guesses.
+ */
+export const ACCEPTANCE_LIMITS = { interval: MINUTE, perDay: 5, wrongPerDay: 10 }
+
+const codes = repository((db) => ({
+  newest: db.prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
+    'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
+  ),
+  // By purpose alone: a JD order's customer may have been given a new phone number meanwhile.
+  today: db.prepare<[string, number], { sent: number; wrong: number }>(
+    'SELECT COUNT(*) AS sent, COALESCE(SUM(tries), 0) AS wrong FROM sms_outbox WHERE purpose = ? AND sent_at > ?',
+  ),
+}))
+
+const today = (db: Db, row: OrderRow) => codes(db).today.get(purposeOf(row), Date.now() - DAY)!
+
+/** Null when a new code may go to the customer now, else the refusal. */
+export function acceptanceSendRefusal(services: Pick<Services, 'db' | 'config'>, row: OrderRow): Failure | null {
+  if (isTmall(row)) return fail('天猫订单的验收码由天猫发给客户，请向客户索取')
+  if (today(services.db, row).sent >= ACCEPTANCE_LIMITS.perDay) return fail('今日发送验收码次数已达上限，请明天再试')
+  return sendingRefusal(services)
+}
+
 /** Null when the code is the order's outstanding code (which it uses up), else the refusal. */
-export const checkAcceptanceCode = (db: Db, row: OrderRow, code: string): Failure | null =>
-  checkCode(db, row.customer_phone, purposeOf(row), code)
+export function checkAcceptanceCode(db: Db, row: OrderRow, code: string): Failure | null {
+  if (today(db, row).wrong >= ACCEPTANCE_LIMITS.wrongPerDay) return fail('验收码错误次数过多，请明天再试')
+  return checkCode(db, row.customer_phone, purposeOf(row), code)
+}
 
 /** When the customer's usable code was sent, or null when the customer holds none. */
 export function outstandingSince(db: Db, row: OrderRow): number | null {
-  const newest = db
-    .prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
-      'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(row.customer_phone, purposeOf(row))
+  const newest = codes(db).newest.get(row.customer_phone, purposeOf(row))
   const usable = !!newest && !newest.used && newest.expires_at > Date.now() && newest.tries < SMS_RULES.tries
   return usable ? newest.sent_at : null
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SMS_RULES } from '../../sms'
+import { ACCEPTANCE_LIMITS } from './acceptance'
 import { call, loginToken, testApp } from '../../test/harness'
 import { colleagueToken, dispatch, listAll } from './testing'
 
@@ -61,6 +62,36 @@ describe('acceptance by SMS code', () => {
     expect(await stored(order.serviceOrderDetailNum)).toMatchObject({ orderStatus: 'SERVICE_DONE', smsCode: '' })
   })
 
+  it('sends an order only so many codes a day', async () => {
+    const order = await doneOrder()
+    const send = () => run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < ACCEPTANCE_LIMITS.perDay; i++) {
+      expect((await send()).body.state).toBe('Success')
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    expect((await send()).body).toMatchObject({ state: 'Fail', message: '今日发送验收码次数已达上限，请明天再试' })
+    expect(await outbox(order.customerPhone)).toHaveLength(ACCEPTANCE_LIMITS.perDay)
+  })
+
+  it('counts wrong codes of an order across its codes, so new codes do not give new guesses', async () => {
+    const order = await doneOrder()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let wrong = 0
+    while (wrong < ACCEPTANCE_LIMITS.wrongPerDay) {
+      await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+      const [sms] = await outbox(order.customerPhone)
+      for (let i = 0; i < SMS_RULES.tries && wrong < ACCEPTANCE_LIMITS.wrongPerDay; i++, wrong++) await check(order, wrongOf(sms.code))
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    const [sms] = await outbox(order.customerPhone)
+    expect((await check(order, sms.code)).body).toMatchObject({ state: 'Fail', message: '验收码错误次数过多，请明天再试' })
+    vi.setSystemTime(Date.now() + 24 * 3600_000)
+    await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    expect((await check(order, (await outbox(order.customerPhone))[0].code)).body.state).toBe('Success')
+  })
+
   it.each([
     ['a code of another length', (code: string) => code + '1', '请输入4位验收码'],
     ['letters', () => '12a4', '请输入4位验收码'],
@@ -98,6 +129,15 @@ describe('acceptance of a Tmall order', () => {
     expect((await run(TMALL, { orderId: order.id, code: wrongOf(sms.code) })).body.state).toBe('Fail')
     expect((await run(TMALL, { orderId: order.id, code: sms.code, smsCode: sms.code })).body.state).toBe('Success')
     expect((await stored(order.serviceOrderDetailNum)).orderStatus).toBe('SERVICE_COMPLETED')
+  })
+
+  it('never sends a new Tmall code: Tmall issued the one the customer holds', async () => {
+    const order = await doneOrder({ source: 'TIAN_MAO_ORDER' })
+    const [sms] = await outbox(order.customerPhone)
+    for (let i = 0; i < SMS_RULES.tries; i++) await run(TMALL, { orderId: order.id, code: wrongOf(sms.code) })
+    const { body } = await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    expect(body).toMatchObject({ state: 'Fail', message: '天猫订单的验收码由天猫发给客户，请向客户索取' })
+    expect(await outbox(order.customerPhone)).toHaveLength(1)
   })
 
   it('refuses an ordinary order, and a record id that names another order than the detail number', async () => {
