@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { claimBatch } from '../files/batches'
 import { text } from '../http/form'
 import { op, type RouteGroup } from './types'
@@ -72,6 +72,19 @@ describe('image batches', () => {
     ['a batch too large', batch(randomUUID(), 0, 31), { data: PNG }, '一次最多上传30张图片'],
   ])('refuses %s', async (_, fields, file, message) => {
     expect(await upload(fields, file)).toEqual({ state: 'Fail', data: null, message })
+  })
+
+  it.each([
+    ['a body cut off inside its file', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="fileList"; filename="a.png"\r\n\r\n\x89PNG'],
+    ['a content type without a boundary', 'multipart/form-data', '--xyz\r\n\r\n--xyz--\r\n'],
+    ['parts without headers', 'multipart/form-data; boundary=xyz', '--xyz\r\ngarbage\r\n--xyz--'],
+  ])('answers %s with the failure envelope, and logs no stack', async (_, type, payload) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await h.app.inject({ method: 'POST', url: '/api/do/adCommon/uploadImgWhenWechat', headers: { 'content-type': type, token }, payload })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ state: 'Fail', data: null, message: '请选择文件！' })
+    expect(log).not.toHaveBeenCalled()
+    log.mockRestore()
   })
 
   it('answers an upload without a session with data 0, and reads the whole request', async () => {
