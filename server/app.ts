@@ -37,7 +37,8 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 8 * 1024 * 1024,
+    // Form operations carry a few fields; uploads are multipart, read under their own limits.
+    bodyLimit: config.formMaxBytes,
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseForm },
   })
   app.addHook('onClose', async () => db.close())
