@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import qs from 'qs'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Envelope } from '../../src/libs/wire'
 import { buildApp } from '../app'
@@ -22,6 +23,15 @@ export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups
     async reopen() {
       await harness.app.close()
       harness.app = await buildApp(config, groups)
+    },
+    /** Reads the stand-in's database directly, to see what an operation stored. */
+    rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[] {
+      const db = new Database(path.join(dataDir, 'standin.db'), { readonly: true })
+      try {
+        return db.prepare(sql).all(...params) as T[]
+      } finally {
+        db.close()
+      }
     },
     async close() {
       await harness.app.close()

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
 import { timeText, DAY } from '../../lib/time'
 import type { StatusKey } from './status'
@@ -113,6 +113,34 @@ describe('exceptions', () => {
   ])('refuse %j', async (reason, message) => {
     const order = await dispatch(h.app, { status: 'IN_SERVICE' })
     expect((await run('serviceOrder/feedback', { detailNum: order.serviceOrderDetailNum, ...reason })).body).toMatchObject({ state: 'Fail', message })
+  })
+})
+
+describe('a double tap or a retry', () => {
+  afterEach(() => vi.useRealTimers())
+  const RECORDS: Array<[string, StatusKey, string, (d: string) => Record<string, unknown>, string]> = [
+    ['an appointment', 'WAIT_MAKE', 'serviceOrder/markOrder', appointment, 'order_marks'],
+    ['a failed contact', 'WAIT_MAKE', 'serviceOrder/markOrder', failedContact, 'order_marks'],
+    ['an exception', 'IN_SERVICE', 'serviceOrder/feedback', exception, 'order_exceptions'],
+  ]
+  const count = (table: string, id: number) => h.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE order_id = ?`, id)[0].n
+
+  it.each(RECORDS)('stores %s once, and answers every identical request alike', async (_what, status, path, data, table) => {
+    const order = await dispatch(h.app, { status })
+    const answers = await Promise.all(Array.from({ length: 20 }, () => run(path, data(order.serviceOrderDetailNum))))
+    expect(new Set(answers.map((a) => JSON.stringify(a.body))).size).toBe(1)
+    expect(answers[0].body.state).toBe('Success')
+    expect(count(table, order.id)).toBe(1)
+  })
+
+  it.each(RECORDS)('leaves %s that differs, or comes later, a record of its own', async (_what, status, path, data, table) => {
+    const order = await dispatch(h.app, { status })
+    await run(path, data(order.serviceOrderDetailNum))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    await run(path, data(order.serviceOrderDetailNum))
+    await run(path, { ...data(order.serviceOrderDetailNum), noteInfo: '客户改约', reasonCode: 2 })
+    expect(count(table, order.id)).toBe(3)
   })
 })
 

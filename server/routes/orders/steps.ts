@@ -1,3 +1,4 @@
+import { repository } from '../../db/repository'
 import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
 import { timeText } from '../../lib/time'
@@ -18,6 +19,21 @@ export const RULES = {
 const NOTE_MAX = 300
 const REASON_OTHER = 5
 const REASONS = 7
+
+/** An identical record of the same order within this time is a double tap or a retry, not a second one. */
+export const REPEAT_WINDOW = 60_000
+
+const latest = repository((db) => ({
+  mark: db.prepare<[number], { id: number; add_time: string; arrange_done: number; visit_time: string; note_info: string }>(
+    'SELECT id, add_time, arrange_done, visit_time, note_info FROM order_marks WHERE order_id = ? ORDER BY id DESC LIMIT 1',
+  ),
+  exception: db.prepare<[number], { add_time: string; reason_code: number; reason_desc: string }>(
+    'SELECT add_time, reason_code, reason_desc FROM order_exceptions WHERE order_id = ? ORDER BY id DESC LIMIT 1',
+  ),
+}))
+
+// Time texts of one zone sort as they read.
+const recent = (addTime: string) => addTime >= timeText(Date.now() - REPEAT_WINDOW)
 
 const VISIT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
@@ -67,6 +83,9 @@ export const stepOperations: Record<string, Operation> = {
     if (!note) return fail('请填写预约失败原因')
     if (note.length > NOTE_MAX) return fail(`原因不能超过${NOTE_MAX}个字`)
     return db.transaction(() => {
+      const last = latest(db).mark.get(row.id)
+      const repeated = last && recent(last.add_time) && last.arrange_done === Number(booked) && last.visit_time === visit && last.note_info === note
+      if (repeated) return last.id
       const { lastInsertRowid } = db
         .prepare('INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)')
         .run(row.id, timeText(), booked ? 1 : 0, visit, note)
@@ -88,6 +107,8 @@ export const stepOperations: Record<string, Operation> = {
     if (code === REASON_OTHER && !desc) return fail('请输入反馈内容')
     if (desc.length > NOTE_MAX) return fail(`反馈内容不能超过${NOTE_MAX}个字`)
     db.transaction(() => {
+      const last = latest(db).exception.get(row.id)
+      if (last && recent(last.add_time) && last.reason_code === code && last.reason_desc === desc) return
       db.prepare('INSERT INTO order_exceptions (order_id, reason_code, reason_desc, add_time) VALUES (?, ?, ?, ?)').run(row.id, code, desc, timeText())
       moveOrder(db, row, 'SERV_ERROR')
     })()
