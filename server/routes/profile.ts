@@ -16,8 +16,14 @@ export const profile: RouteGroup = {
       if (!type) return fail('只能上传图片（jpg、png、gif、webp）')
       const name = `${user.worker_num}-${randomBytes(6).toString('hex')}.${type}`
       files.write(`${AVATARS}/${name}`, data)
-      db.prepare('UPDATE users SET head_img = ? WHERE id = ?').run(name, user.id)
-      if (user.head_img && user.head_img !== name) files.remove(`${AVATARS}/${user.head_img}`)
+      // The name replaced is read in the same transaction as the swap: another change may have
+      // landed while this upload was read, and its picture is the one to remove.
+      const replaced = db.transaction(() => {
+        const old = db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?').get(user.id)?.head_img ?? ''
+        db.prepare('UPDATE users SET head_img = ? WHERE id = ?').run(name, user.id)
+        return old
+      })()
+      if (replaced && replaced !== name) files.remove(`${AVATARS}/${replaced}`)
       return name
     }),
   },

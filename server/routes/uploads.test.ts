@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { claimBatch } from '../files/batches'
 import { text } from '../http/form'
@@ -93,6 +95,13 @@ describe('image batches', () => {
 })
 
 describe('the avatar', () => {
+  it('keeps exactly the stored picture after simultaneous changes', async () => {
+    const answers = await Promise.all(Array.from({ length: 6 }, () => upload({}, { data: PNG }, token, '/api/do/worker/changeHeadImg')))
+    expect(answers.every((a) => a.state === 'Success')).toBe(true)
+    const stored = (await h.app.inject({ method: 'GET', url: `/dev/user?phone=${DEMO.phone}` })).json().data.info.headImg
+    expect(fs.readdirSync(path.join(h.dataDir, 'files', 'WorkerHeader'))).toEqual([stored])
+  })
+
   it('stores the avatar, answers its name, serves it and drops the previous one', async () => {
     const first = await upload({}, { data: PNG }, token, '/api/do/worker/changeHeadImg')
     expect(first.state).toBe('Success')
