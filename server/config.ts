@@ -24,6 +24,8 @@ export interface ServerConfig {
   smsPerClientHour: number
   /** Messages the stand-in sends within an hour, all phones together. */
   smsPerHour: number
+  /** The origin the client reaches the stand-in at ("http://127.0.0.1:8787"): addresses in answers start with it. */
+  publicOrigin: string
 }
 
 /** The settings a test or script starts from; only `dataDir` has no default. */
@@ -36,6 +38,7 @@ export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }
     formMaxBytes: 256 * 1024,
     smsPerClientHour: 30,
     smsPerHour: 600,
+    publicOrigin: 'http://127.0.0.1:8787',
     ...settings,
   }
 }
@@ -45,6 +48,8 @@ const numberOr = (value: string | undefined, fallback: number) => (value === und
 export function configFromEnv(env = process.env): ServerConfig & { port: number; host: string } {
   const dev = (env.STANDIN_DEV ?? (env.NODE_ENV === 'production' ? '0' : '1')) === '1'
   const base = makeConfig({ dataDir: '' })
+  const port = numberOr(env.PORT, 8787)
+  const host = env.HOST ?? '127.0.0.1'
   return {
     ...base,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(ROOT, 'data')),
@@ -56,7 +61,8 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     formMaxBytes: numberOr(env.FORM_MAX_BYTES, base.formMaxBytes),
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),
     smsPerHour: numberOr(env.SMS_PER_HOUR, base.smsPerHour),
-    port: numberOr(env.PORT, 8787),
-    host: env.HOST ?? '127.0.0.1',
+    port,
+    host,
+    publicOrigin: (env.PUBLIC_ORIGIN ?? `http://${host}:${port}`).replace(/\/+$/, ''),
   }
 }

@@ -45,9 +45,9 @@ function placePackage(files: FileStore, row: UpdateRow) {
   if (row.package === 'invalid') files.write(packagePath(row.version_code), '{"format":"apk","note":"not a package"}')
 }
 
-function answerOf(row: UpdateRow | undefined, req: FastifyRequest) {
+// The address is built from the configured origin: a request's Host header is the caller's to choose.
+function answerOf(row: UpdateRow | undefined, origin: string) {
   if (!row) return {}
-  const origin = `${req.protocol}://${req.host}`
   const named = row.package === 'none' ? undefined : `${origin}/files/${packagePath(row.version_code)}`
   const wgtUrl = row.package === 'missing' ? `${origin}/files/app/missing-${row.version_code}.json` : named
   return { lowVersion: row.low_version, versionCode: row.version_code, newInfo: row.new_info, ...(wgtUrl ? { wgtUrl } : {}) }
@@ -60,7 +60,7 @@ function intField(req: FastifyRequest, name: string, fallback: number): number |
 }
 
 // Sets the announcement, so that a test can make an update optional, required or absent.
-const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files }) => {
+const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files, config }) => {
   app.post('/update', async (req) => {
     const now = readRow(db, APP.type)!
     const low = intField(req, 'lowVersion', now.low_version)
@@ -84,7 +84,7 @@ const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files }) => {
       APP.type,
     )
     placePackage(files, row)
-    return success(answerOf(row, req))
+    return success(answerOf(row, config.publicOrigin))
   })
 }
 
@@ -113,7 +113,7 @@ export const update: RouteGroup = {
     placePackage(files, row)
   },
   operations: {
-    'adCommon/checkAppUpDate': op(({ db, body, req }) => answerOf(readRow(db, text(body.type)), req)),
+    'adCommon/checkAppUpDate': op(({ db, body, config }) => answerOf(readRow(db, text(body.type)), config.publicOrigin)),
   },
   dev: devUpdate,
 }
