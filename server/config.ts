@@ -24,6 +24,8 @@ export interface ServerConfig {
   smsPerClientHour: number
   /** Messages the stand-in sends within an hour, all phones together. */
   smsPerHour: number
+  /** Live sessions of one technician; a new login ends the oldest beyond it. */
+  sessionsPerUser: number
   /** The origin the client reaches the stand-in at ("http://127.0.0.1:8787"): addresses in answers start with it. */
   publicOrigin: string
 }
@@ -39,6 +41,7 @@ export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }
     smsPerClientHour: 30,
     smsPerHour: 600,
     publicOrigin: 'http://127.0.0.1:8787',
+    sessionsPerUser: 10,
     ...settings,
   }
 }
@@ -61,6 +64,7 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     formMaxBytes: numberOr(env.FORM_MAX_BYTES, base.formMaxBytes),
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),
     smsPerHour: numberOr(env.SMS_PER_HOUR, base.smsPerHour),
+    sessionsPerUser: numberOr(env.SESSIONS_PER_USER, base.sessionsPerUser),
     port,
     host,
     publicOrigin: (env.PUBLIC_ORIGIN ?? `http://${host}:${port}`).replace(/\/+$/, ''),

@@ -105,6 +105,27 @@ describe('login and the session answer', () => {
   })
 })
 
+describe('sessions of one technician', () => {
+  const sessions = () => h.rows<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')[0].n
+
+  it('keeps the newest live ones up to the cap, ending the oldest', async () => {
+    const tokens = []
+    for (let i = 0; i < h.config.sessionsPerUser + 3; i++) tokens.push(await loginToken(h.app))
+    expect(sessions()).toBe(h.config.sessionsPerUser)
+    for (const [i, t] of tokens.entries()) {
+      expect((await call(h.app, 'worker/getInfo', undefined, t)).body.state, `token ${i}`).toBe(i < 3 ? 'Fail' : 'Success')
+    }
+  })
+
+  it('drops expired ones at the next login', async () => {
+    await loginToken(h.app)
+    await loginToken(h.app)
+    later(31 * 24 * 3600_000)
+    await loginToken(h.app)
+    expect(sessions()).toBe(1)
+  })
+})
+
 describe('registration with an SMS code', () => {
   it('sends a four-digit code to the outbox and registers with it', async () => {
     expect((await call(h.app, 'worker/getRegistCode', registration())).body.state).toBe('Success')

@@ -9,6 +9,7 @@ import { fail } from '../http/envelope'
 import { text, type FormRecord } from '../http/form'
 import { seedAccounts } from '../seed/accounts'
 import { checkCode, codeRequestRefusal, sendCode } from '../sms'
+import type { Services } from '../services'
 import { op, publicOp, type RouteGroup } from './types'
 
 const REGIST = 'regist'
@@ -32,6 +33,10 @@ function formRule(body: FormRecord, { needCode }: { needCode: boolean }): string
   return null
 }
 
+/** The session answer of a new session. */
+const loginAnswer = ({ db, config }: Pick<Services, 'db' | 'config'>, userId: number) =>
+  sessionRecord(db, userId, createSession(db, userId, config.sessionsPerUser))
+
 const codeText = (what: string) => (code: string) => `【驿匠服务】您正在${what}，验证码${code}，5分钟内有效，请勿告诉他人。`
 
 /** Accounts and sessions: login, registration, recovery and the session checks. */
@@ -47,7 +52,8 @@ export const accounts: RouteGroup = {
 
     'worker/getInfo': op(({ db, user }) => sessionRecord(db, user.id)),
 
-    'worker/login': publicOp(async ({ db, body }) => {
+    'worker/login': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const phone = text(body.userName)
       const password = text(body.passWord)
       if (!checkPhone(phone)) return fail('手机号码格式不正确')
@@ -65,7 +71,7 @@ export const accounts: RouteGroup = {
       }
       succeededAttempt(db, phone)
       setDevice(db, user.id, text(body.deviceId))
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      return loginAnswer(ctx, user.id)
     }),
 
     'worker/getRegistCode': publicOp((ctx) => {
@@ -80,7 +86,8 @@ export const accounts: RouteGroup = {
       return true
     }),
 
-    'worker/register': publicOp(async ({ db, body }) => {
+    'worker/register': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: true })
       if (refused) return fail(refused)
       const phone = text(body.phone)
@@ -89,7 +96,7 @@ export const accounts: RouteGroup = {
       const wrongCode = checkCode(db, phone, REGIST, text(body.code))
       if (wrongCode) return wrongCode
       const user = createUser(db, { phone, passwordHash })
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      return loginAnswer(ctx, user.id)
     }),
 
     'worker/getChangePwdCode': publicOp((ctx) => {
@@ -105,7 +112,8 @@ export const accounts: RouteGroup = {
     }),
 
     // Recovery is for a technician who cannot log in, so it needs no session; the SMS code proves the phone.
-    'worker/setNewPwd': publicOp(async ({ db, body }) => {
+    'worker/setNewPwd': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: true })
       if (refused) return fail(refused)
       const phone = text(body.phone)
@@ -120,7 +128,7 @@ export const accounts: RouteGroup = {
         endSessions(db, user.id)
         clearFailures(db, phone)
       })()
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      return loginAnswer(ctx, user.id)
     }),
   },
 }
