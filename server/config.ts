@@ -59,7 +59,8 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     distDir: env.DIST_DIR === '' ? undefined : path.resolve(env.DIST_DIR ?? path.join(ROOT, 'dist')),
     dev,
     demoPhone: env.DEMO_PHONE ?? base.demoPhone,
-    demoPassword: env.DEMO_PASSWORD ?? base.demoPassword,
+    // A technician with a published password is for trying the app out, never a default of production.
+    demoPassword: env.DEMO_PASSWORD || (dev ? base.demoPassword : undefined),
     uploadMaxBytes: numberOr(env.UPLOAD_MAX_BYTES, base.uploadMaxBytes),
     formMaxBytes: numberOr(env.FORM_MAX_BYTES, base.formMaxBytes),
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),

@@ -17,7 +17,7 @@ const notes: RouteGroup = {
   name: 'notes',
   migrations: ['CREATE TABLE notes (user_id INTEGER NOT NULL, text TEXT NOT NULL)'],
   seed: (services) => {
-    services.db.prepare('INSERT INTO notes (user_id, text) VALUES (?, ?)').run(demoUser(services).id, '第一条')
+    services.db.prepare('INSERT INTO notes (user_id, text) VALUES (?, ?)').run(demoUser(services)!.id, '第一条')
     services.files.write('Notes/1.json', '{}')
   },
 }

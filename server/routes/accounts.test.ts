@@ -105,6 +105,18 @@ describe('login and the session answer', () => {
   })
 })
 
+describe('the demo technician', () => {
+  it.each([
+    ['without a demo password', undefined, false],
+    ['with one', 'show9876', true],
+  ])('is seeded outside development mode only %s', async (_, demoPassword, seeded) => {
+    const prod = await testApp({ dev: false, demoPassword })
+    expect(prod.rows('SELECT phone FROM users')).toEqual(seeded ? [{ phone: DEMO.phone }] : [])
+    expect((await call(prod.app, 'worker/login', login(DEMO.phone, demoPassword ?? DEMO.password))).body.state).toBe(seeded ? 'Success' : 'Fail')
+    await prod.close()
+  })
+})
+
 describe('sessions of one technician', () => {
   const sessions = () => h.rows<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')[0].n
 

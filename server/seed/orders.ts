@@ -66,16 +66,17 @@ function build(spec: Spec, workerId: number | null, now: number): NewOrder {
   }
 }
 
-/** Orders of the demo technician in every status, the market's open offers, and the service pictures. */
+/** Orders of the demo technician (when there is one) in every status, the market's open offers, and the service pictures. */
 export function seedOrders(services: Services, now = Date.now()): void {
   const { db, files } = services
-  const worker = demoUser(services).id
+  const worker = demoUser(services)?.id
   for (const s of SERVICES) if (s.img) files.write(`Service/${s.code}/${s.img}`, servicePicture(SERVICE_COLOURS[s.code]))
-  const held = [
+  const specs = [
     ...historyOrders(),
     ...OTHER_STATUSES.map((status, i): Spec => ({ status, service: i, customer: i, ago: (20 + i) * DAY })),
     ...workingOrders(now),
-  ].map((spec) => build(spec, worker, now))
+  ]
+  const held = worker === undefined ? [] : specs.map((spec) => build(spec, worker, now))
   // Open market offers: held by no technician until grabbed or quoted.
   const market = [0, 1, 2, 3, 4].map((i) =>
     build({ status: i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE', service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now),
