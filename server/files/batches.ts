@@ -19,14 +19,17 @@ export interface StagedImage {
   data: Buffer
 }
 
+/** A whole decimal number as the client writes it ("0", "12"); hex, exponents, signs and blanks are not. */
+const wholeNumber = (value: string | undefined): number | null => (value !== undefined && /^\d{1,4}$/.test(value) ? Number(value) : null)
+
 /** The batch fields of one upload (`_img_uuid`, `_img_index`, `_img_count`, `_img_name`), checked. */
 export function batchFields(fields: Record<string, string>): Omit<StagedImage, 'type' | 'data'> | Failure {
   const uuid = fields._img_uuid ?? ''
-  const index = Number(fields._img_index)
-  const count = Number(fields._img_count)
+  const index = wholeNumber(fields._img_index)
+  const count = wholeNumber(fields._img_count)
   if (!UUID.test(uuid)) return fail('图片批次标识无效')
-  if (!Number.isInteger(count) || count < 1 || count > MAX_BATCH) return fail(`一次最多上传${MAX_BATCH}张图片`)
-  if (!Number.isInteger(index) || index < 0 || index >= count) return fail('图片序号无效')
+  if (count === null || count < 1 || count > MAX_BATCH) return fail(`一次最多上传${MAX_BATCH}张图片`)
+  if (index === null || index >= count) return fail('图片序号无效')
   return { uuid, index, count, label: (fields._img_name ?? '').slice(0, 64) }
 }
 

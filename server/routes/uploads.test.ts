@@ -89,6 +89,19 @@ describe('image batches', () => {
     log.mockRestore()
   })
 
+  it.each([
+    ['0x1', '2', '图片序号无效'],
+    ['1e0', '2', '图片序号无效'],
+    [' 1', '2', '图片序号无效'],
+    ['', '2', '图片序号无效'],
+    ['0', '0x2', '一次最多上传30张图片'],
+    ['0', '2.0', '一次最多上传30张图片'],
+    ['0', '', '一次最多上传30张图片'],
+  ])('takes only whole decimal numbers: index %j of count %j is refused', async (index, count, message) => {
+    const fields = { _img_uuid: randomUUID(), _img_index: index, _img_count: count, _img_name: '' }
+    expect(await upload(fields, { data: PNG })).toMatchObject({ state: 'Fail', message })
+  })
+
   it('answers an upload without a session with data 0, and reads the whole request', async () => {
     expect(await upload(batch(randomUUID(), 0, 1), { data: PNG }, null)).toMatchObject({ state: 'Fail', data: 0 })
   })
