@@ -11,6 +11,7 @@ import { migrate } from './db/migrate'
 import { openDatabase } from './db/open'
 import { seedMissing } from './db/seed'
 import { devCore } from './dev/core'
+import { STAGING, purgeStale } from './files/batches'
 import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
 import { installErrorHandling } from './http/errors'
@@ -41,7 +42,13 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
     bodyLimit: config.formMaxBytes,
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseForm },
   })
-  app.addHook('onClose', async () => db.close())
+  // Unclaimed uploads go on a timer too, not only when the next upload arrives.
+  const purge = setInterval(() => purgeStale(services), STAGING.purgeEvery)
+  purge.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(purge)
+    db.close()
+  })
   await app.register(fastifyFormbody, { parser: parseForm })
   await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
 

@@ -24,6 +24,9 @@ export interface ServerConfig {
   smsPerClientHour: number
   /** Messages the stand-in sends within an hour, all phones together. */
   smsPerHour: number
+  /** Bytes and batches of images one technician may have uploaded and not yet claimed by an operation. */
+  stagedMaxBytes: number
+  stagedMaxBatches: number
   /** Live sessions of one technician; a new login ends the oldest beyond it. */
   sessionsPerUser: number
   /** The origin the client reaches the stand-in at ("http://127.0.0.1:8787"): addresses in answers start with it. */
@@ -42,6 +45,8 @@ export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }
     smsPerHour: 600,
     publicOrigin: 'http://127.0.0.1:8787',
     sessionsPerUser: 10,
+    stagedMaxBytes: 60 * MB,
+    stagedMaxBatches: 10,
     ...settings,
   }
 }
@@ -66,6 +71,8 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),
     smsPerHour: numberOr(env.SMS_PER_HOUR, base.smsPerHour),
     sessionsPerUser: numberOr(env.SESSIONS_PER_USER, base.sessionsPerUser),
+    stagedMaxBytes: numberOr(env.STAGED_MAX_BYTES, base.stagedMaxBytes),
+    stagedMaxBatches: numberOr(env.STAGED_MAX_BATCHES, base.stagedMaxBatches),
     port,
     host,
     publicOrigin: (env.PUBLIC_ORIGIN ?? `http://${host}:${port}`).replace(/\/+$/, ''),

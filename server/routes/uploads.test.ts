@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { claimBatch } from '../files/batches'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { STAGING, claimBatch } from '../files/batches'
 import { text } from '../http/form'
 import { op, type RouteGroup } from './types'
 import { DEMO, PNG, call, loginToken, multipart, testApp } from '../test/harness'
@@ -104,6 +104,56 @@ describe('image batches', () => {
 
   it('answers an upload without a session with data 0, and reads the whole request', async () => {
     expect(await upload(batch(randomUUID(), 0, 1), { data: PNG }, null)).toMatchObject({ state: 'Fail', data: 0 })
+  })
+})
+
+describe('staged batches', () => {
+  let q: Awaited<ReturnType<typeof testApp>>
+  let qToken: string
+  afterEach(async () => {
+    vi.useRealTimers()
+    await q.close()
+  })
+  const stage = (fields: Record<string, string>) => {
+    const body = multipart(fields, { data: PNG })
+    return q.app.inject({ method: 'POST', url: '/api/do/adCommon/uploadImgWhenWechat', headers: { ...body.headers, token: qToken }, payload: body.payload }).then((r) => r.json())
+  }
+  const staged = () => fs.readdirSync(path.join(q.dataDir, 'staging'))
+
+  it('hold at most so many bytes of one technician; replacing an image does not count twice', async () => {
+    q = await testApp({ stagedMaxBytes: PNG.length * 2 + 10 }, [claimer])
+    qToken = await loginToken(q.app)
+    const uuid = randomUUID()
+    expect((await stage(batch(uuid, 0, 3))).state).toBe('Success')
+    expect((await stage(batch(uuid, 0, 3))).state).toBe('Success')
+    expect((await stage(batch(uuid, 1, 3))).state).toBe('Success')
+    expect(await stage(batch(uuid, 2, 3))).toMatchObject({ state: 'Fail', message: '待提交的图片过多，请先提交已上传的图片' })
+    expect((await call(q.app, 'probe/claim', { uuid, orderNum: 'SO1' }, qToken)).body.message).toBe('图片未上传完整，请重新上传')
+  })
+
+  it('are at most so many open batches of one technician', async () => {
+    q = await testApp({ stagedMaxBatches: 2 }, [claimer])
+    qToken = await loginToken(q.app)
+    const [a, b, c] = [randomUUID(), randomUUID(), randomUUID()]
+    expect((await stage(batch(a, 0, 1))).state).toBe('Success')
+    expect((await stage(batch(b, 0, 2))).state).toBe('Success')
+    expect(await stage(batch(c, 0, 1))).toMatchObject({ state: 'Fail', message: '待提交的图片过多，请先提交已上传的图片' })
+    expect((await call(q.app, 'probe/claim', { uuid: a, orderNum: 'SO1' }, qToken)).body.state).toBe('Success')
+    expect((await stage(batch(c, 0, 1))).state).toBe('Success')
+  })
+
+  it('nobody claims are purged on a timer once their life is over', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    q = await testApp()
+    qToken = await loginToken(q.app)
+    const uuid = randomUUID()
+    await stage(batch(uuid, 0, 2))
+    expect(staged()).toEqual([uuid])
+    vi.advanceTimersByTime(STAGING.lifetime / 2)
+    expect(staged()).toEqual([uuid])
+    vi.advanceTimersByTime(STAGING.lifetime / 2 + STAGING.purgeEvery)
+    expect(staged()).toEqual([])
+    expect(q.rows('SELECT uuid FROM upload_batches')).toEqual([])
   })
 })
 
