@@ -1,5 +1,6 @@
 import type { SessionRecord, UserRecord, WalletRecord } from '../../src/libs/wire'
 import type { Db } from '../db/open'
+import { repository } from '../db/repository'
 import { timeText } from '../lib/time'
 
 /** A row of `users`. */
@@ -39,10 +40,14 @@ export interface WalletRow {
   wrong_to_lock: number
 }
 
-export const findUserById = (db: Db, id: number) => db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id)
+const users = repository((db) => ({
+  byId: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+  byPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
+}))
 
-export const findUserByPhone = (db: Db, phone: string) =>
-  db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?').get(phone)
+export const findUserById = (db: Db, id: number) => users(db).byId.get(id)
+
+export const findUserByPhone = (db: Db, phone: string) => users(db).byPhone.get(phone)
 
 /** What a new technician may be given; everything else takes the defaults. */
 export interface NewUser {

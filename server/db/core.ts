@@ -37,6 +37,7 @@ export const coreMigrations: MigrationSet = {
       at INTEGER NOT NULL
     );
     CREATE INDEX rate_events_key ON rate_events(kind, key, at);
-    CREATE INDEX sms_outbox_sent ON sms_outbox(sent_at);`,
+    CREATE INDEX sms_outbox_sent ON sms_outbox(sent_at);
+    CREATE INDEX sms_outbox_purpose ON sms_outbox(purpose, phone, id);`,
   ],
 }

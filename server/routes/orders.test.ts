@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../test/harness'
 import { HISTORY } from '../seed/orders'
 import { ORDER_STATUS, STATUS_KEYS, statusCode } from './orders/status'
@@ -85,6 +86,32 @@ describe('orderFindList', () => {
     await dispatch(h.app, { phone: '13700000001' })
     expect(await listAll(h.app, other)).toHaveLength(1)
     expect((await page({ pageSize: 20, fromIndex: 0 }, '')).body).toMatchObject({ state: 'Fail', data: 0 })
+  })
+})
+
+describe('the cost of a page', () => {
+  // Every statement run and every statement prepared, while `work` runs.
+  async function statements(work: () => Promise<unknown>) {
+    const probe = new Database(':memory:')
+    const Statement = Object.getPrototypeOf(probe.prepare('SELECT 1'))
+    probe.close()
+    const spies = ['get', 'all', 'run', 'iterate'].map((m) => vi.spyOn(Statement, m))
+    const prepare = vi.spyOn(Database.prototype, 'prepare')
+    try {
+      await work()
+      return { run: spies.reduce((n, s) => n + s.mock.calls.length, 0), prepared: prepare.mock.calls.length }
+    } finally {
+      vi.restoreAllMocks()
+    }
+  }
+  const param = { beginStatus: 'SERVICE_COMPLETED', endStatus: 'EFFECTIVE' }
+
+  it('prepares nothing once warm, and runs as many statements for 20 records as for one', async () => {
+    await page({ pageSize: 20, fromIndex: 0, param })
+    const one = await statements(() => page({ pageSize: 1, fromIndex: 0, param }))
+    const twenty = await statements(async () => expect((await page({ pageSize: 20, fromIndex: 0, param })).body.data).toHaveLength(20))
+    expect(twenty).toEqual(one)
+    expect(twenty.prepared).toBe(0)
   })
 })
 

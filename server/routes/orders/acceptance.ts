@@ -42,6 +42,11 @@ const codes = repository((db) => ({
   newest: db.prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
     'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
   ),
+  // The newest code of each (phone, purpose) among these purposes.
+  newestOf: db.prepare<[{ purposes: string }], { phone: string; purpose: string; used: number; expires_at: number; tries: number }>(
+    `SELECT phone, purpose, used, expires_at, tries FROM sms_outbox WHERE id IN (
+       SELECT MAX(id) FROM sms_outbox WHERE purpose IN (SELECT value FROM json_each(@purposes)) GROUP BY phone, purpose)`,
+  ),
   // By purpose alone: a JD order's customer may have been given a new phone number meanwhile.
   today: db.prepare<[string, number], { sent: number; wrong: number }>(
     'SELECT COUNT(*) AS sent, COALESCE(SUM(tries), 0) AS wrong FROM sms_outbox WHERE purpose = ? AND sent_at > ?',
@@ -63,12 +68,22 @@ export function checkAcceptanceCode(db: Db, row: OrderRow, code: string): Failur
   return checkCode(db, row.customer_phone, purposeOf(row), code)
 }
 
+const usable = (code: { used: number; expires_at: number; tries: number }, now: number) =>
+  !code.used && code.expires_at > now && code.tries < SMS_RULES.tries
+
 /** When the customer's usable code was sent, or null when the customer holds none. */
 export function outstandingSince(db: Db, row: OrderRow): number | null {
   const newest = codes(db).newest.get(row.customer_phone, purposeOf(row))
-  const usable = !!newest && !newest.used && newest.expires_at > Date.now() && newest.tries < SMS_RULES.tries
-  return usable ? newest.sent_at : null
+  return newest && usable(newest, Date.now()) ? newest.sent_at : null
 }
 
-/** Whether the customer holds a code that can still be used. */
-export const acceptanceOutstanding = (db: Db, row: OrderRow) => outstandingSince(db, row) !== null
+/** The ids of the orders whose customer holds a code that can still be used, read for all of them at once. */
+export function outstandingOf(db: Db, rows: readonly OrderRow[]): Set<number> {
+  if (rows.length === 0) return new Set()
+  const now = Date.now()
+  const held = new Set<string>()
+  for (const code of codes(db).newestOf.all({ purposes: JSON.stringify(rows.map(purposeOf)) })) {
+    if (usable(code, now)) held.add(`${code.phone} ${code.purpose}`)
+  }
+  return new Set(rows.filter((row) => held.has(`${row.customer_phone} ${purposeOf(row)}`)).map((row) => row.id))
+}

@@ -2,7 +2,7 @@ import type { UserRow } from '../../accounts/users'
 import type { Db } from '../../db/open'
 import { fail, type Failure } from '../../http/envelope'
 import { text } from '../../http/form'
-import { findOrderByDetail, findOrderById, type OrderRow } from './records'
+import { ordersRepo, type OrderRow } from '../../db/orders'
 import { statusName } from './status'
 
 // One message for a missing order and someone else's, so that numbers cannot be probed.
@@ -15,24 +15,21 @@ const own = (row: OrderRow | undefined, user: UserRow): OrderRow | Failure =>
 export function ownOrder(db: Db, user: UserRow, detailNum: unknown): OrderRow | Failure {
   const num = text(detailNum).trim()
   if (!num) return fail('缺少工单编号')
-  return own(findOrderByDetail(db, num), user)
+  return own(ordersRepo(db).findByDetail(num), user)
 }
 
 /** The technician's order found by its record id. */
 export function ownOrderById(db: Db, user: UserRow, id: unknown): OrderRow | Failure {
   const t = text(id).trim()
   if (!/^\d{1,12}$/.test(t)) return fail('缺少工单编号')
-  return own(findOrderById(db, Number(t)), user)
+  return own(ordersRepo(db).findById(Number(t)), user)
 }
 
 /** The technician's assignment inside the order with that order number. */
 export function ownOrderByNum(db: Db, user: UserRow, orderNum: unknown): OrderRow | Failure {
   const num = text(orderNum).trim()
   if (!num) return fail('缺少订单编号')
-  const row = db
-    .prepare<[string, number], OrderRow>('SELECT * FROM service_orders WHERE order_num = ? AND worker_id = ? ORDER BY id DESC LIMIT 1')
-    .get(num, user.id)
-  return own(row, user)
+  return own(ordersRepo(db).findByNumOfWorker(num, user.id), user)
 }
 
 /** A step's rule: which status codes allow it and what the step is called in the refusal. */

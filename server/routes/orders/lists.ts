@@ -1,7 +1,8 @@
 import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation } from '../types'
-import { orderRecord, type OrderRow } from './records'
+import { ordersRepo } from '../../db/orders'
+import { orderRecords } from './records'
 import { MARKET_STATUSES, isStatusKey, statusCode } from './status'
 
 const PAGE = { size: 20, max: 100 }
@@ -30,30 +31,11 @@ export const listOperations: Record<string, Operation> = {
     if (typeof range === 'string') return fail(range)
     const size = Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
     const from = Math.max(int(body.fromIndex, 0), 0)
-    const rows = db
-      .prepare<[number, number, number, number, number, number], OrderRow>(
-        `SELECT * FROM service_orders
-         WHERE worker_id = ? AND status_code >= ? AND status_code < ? AND (? = 0 OR id < ?)
-         ORDER BY id DESC LIMIT ?`,
-      )
-      .all(user.id, range.from, range.to, from, from, size)
-    return rows.map((row) => orderRecord(db, row))
+    return orderRecords(db, ordersRepo(db).page({ workerId: user.id, from: range.from, to: range.to, before: from, size }))
   }),
 
-  'serviceOrder/statistics': op(({ db, user }) =>
-    db
-      .prepare<[number], { orderStatus: number; count: number }>(
-        `SELECT status_code AS orderStatus, COUNT(*) AS count FROM service_orders
-         WHERE worker_id = ? GROUP BY status_code ORDER BY status_code`,
-      )
-      .all(user.id),
-  ),
+  'serviceOrder/statistics': op(({ db, user }) => ordersRepo(db).statistics(user.id)),
 
   // Offers open for grabbing or quoting: market orders that no technician holds yet.
-  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => {
-    const marks = MARKET_STATUSES.map(() => '?').join(', ')
-    return db
-      .prepare<string[], { count: number }>(`SELECT COUNT(*) AS count FROM service_orders WHERE worker_id IS NULL AND order_status IN (${marks})`)
-      .get(...MARKET_STATUSES)!.count
-  }),
+  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => ordersRepo(db).unheldCount(MARKET_STATUSES)),
 }

@@ -1,4 +1,4 @@
-import { repository } from '../../db/repository'
+import { ordersRepo } from '../../db/orders'
 import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
 import { timeText } from '../../lib/time'
@@ -22,15 +22,6 @@ const REASONS = 7
 
 /** An identical record of the same order within this time is a double tap or a retry, not a second one. */
 export const REPEAT_WINDOW = 60_000
-
-const latest = repository((db) => ({
-  mark: db.prepare<[number], { id: number; add_time: string; arrange_done: number; visit_time: string; note_info: string }>(
-    'SELECT id, add_time, arrange_done, visit_time, note_info FROM order_marks WHERE order_id = ? ORDER BY id DESC LIMIT 1',
-  ),
-  exception: db.prepare<[number], { add_time: string; reason_code: number; reason_desc: string }>(
-    'SELECT add_time, reason_code, reason_desc FROM order_exceptions WHERE order_id = ? ORDER BY id DESC LIMIT 1',
-  ),
-}))
 
 // Time texts of one zone sort as they read.
 const recent = (addTime: string) => addTime >= timeText(Date.now() - REPEAT_WINDOW)
@@ -82,17 +73,16 @@ export const stepOperations: Record<string, Operation> = {
     const note = text(body.noteInfo).trim() || (booked ? '预约成功' : '')
     if (!note) return fail('请填写预约失败原因')
     if (note.length > NOTE_MAX) return fail(`原因不能超过${NOTE_MAX}个字`)
+    const orders = ordersRepo(db)
     return db.transaction(() => {
-      const last = latest(db).mark.get(row.id)
+      const last = orders.latestMark(row.id)
       const repeated = last && recent(last.add_time) && last.arrange_done === Number(booked) && last.visit_time === visit && last.note_info === note
       if (repeated) return last.id
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)')
-        .run(row.id, timeText(), booked ? 1 : 0, visit, note)
+      const id = orders.addMark(row.id, { addTime: timeText(), arrangeDone: booked, visitTime: visit, noteInfo: note })
       if (booked) moveOrder(db, row, 'WAIT_SERVE')
       else if (row.order_status === 'WAIT_MAKE') moveOrder(db, row, 'MARK_ERROR')
       else touchOrder(db, row)
-      return Number(lastInsertRowid)
+      return id
     })()
   }),
 
@@ -106,10 +96,11 @@ export const stepOperations: Record<string, Operation> = {
     if (code < 0 || code >= REASONS) return fail('请选择挂起原因')
     if (code === REASON_OTHER && !desc) return fail('请输入反馈内容')
     if (desc.length > NOTE_MAX) return fail(`反馈内容不能超过${NOTE_MAX}个字`)
+    const orders = ordersRepo(db)
     db.transaction(() => {
-      const last = latest(db).exception.get(row.id)
+      const last = orders.latestException(row.id)
       if (last && recent(last.add_time) && last.reason_code === code && last.reason_desc === desc) return
-      db.prepare('INSERT INTO order_exceptions (order_id, reason_code, reason_desc, add_time) VALUES (?, ?, ?, ?)').run(row.id, code, desc, timeText())
+      orders.addException(row.id, { reasonCode: code, reasonDesc: desc, addTime: timeText() })
       moveOrder(db, row, 'SERV_ERROR')
     })()
     return true
