@@ -89,6 +89,23 @@ describe('orderFindList', () => {
   })
 })
 
+describe('the customer of an order not yet accepted', () => {
+  const CUSTOMER = { customerName: '欧阳明华', customerPhone: '13911110003', customerAddress: '北京市丰台区方庄街道芳城园一区15号楼8层806' }
+  const MASKED = { customerName: '欧**华', customerPhone: '13*******03', customerAddress: '北京市丰台区方庄街道芳城园一区**号楼*层***' }
+
+  it.each(STATUS_KEYS.map((k) => [k, statusCode(k) < statusCode('WAIT_MAKE')] as const))('in %s is masked: %s', async (status, masked) => {
+    const order = await dispatch(h.app, { status, ...CUSTOMER })
+    const listed = (await listAll(h.app, token, { beginStatus: status })).find((r) => r.id === order.id)
+    expect(listed).toMatchObject(masked ? MASKED : CUSTOMER)
+  })
+
+  it('is shown to the technician who accepts the order, in the answer', async () => {
+    const order = await dispatch(h.app, CUSTOMER)
+    const { body } = await call(h.app, 'serviceOrder/acceptOrder', { detailNum: order.serviceOrderDetailNum }, token)
+    expect(body.data).toMatchObject({ orderStatus: 'WAIT_MAKE', ...CUSTOMER })
+  })
+})
+
 describe('the cost of a page', () => {
   // Every statement run and every statement prepared, while `work` runs.
   async function statements(work: () => Promise<unknown>) {

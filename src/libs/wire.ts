@@ -78,3 +78,19 @@ export function checkPwd(value: unknown): boolean {
 export function checkSmsCode(value: unknown): boolean {
   return typeof value === 'string' && /^\d{4}$/.test(value)
 }
+
+// The customer's data of an order the technician has not accepted: masked alike on both sides.
+
+/** Masks the middle of personal data: a quarter of the length (at least one) stays at each end. */
+export function safeValue(text: string): string {
+  if (text.trim() === '') return text
+  const chars = Array.from(text)
+  const n = chars.length
+  if (n === 1) return '*'
+  if (n === 2) return `${chars[0]}*`
+  const k = Math.max(1, Math.floor(n / 4))
+  return chars.slice(0, k).join('') + '*'.repeat(n - 2 * k) + chars.slice(n - k).join('')
+}
+
+/** An address with every decimal digit shown as "*". */
+export const maskAddress = (address: string): string => address.replace(/\d/g, '*')

@@ -55,6 +55,6 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       allocateTime: now,
       prices: pricesOf(service, urgent),
     })
-    return success(orderRecord(db, row))
+    return success(orderRecord(db, row, { reveal: true }))
   })
 }

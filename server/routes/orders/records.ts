@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open'
 import { ordersRepo, type MarkRow, type OrderRow } from '../../db/orders'
-import type { StatusKey } from './status'
+import { maskAddress, safeValue } from '../../../src/libs/wire'
+import { statusCode, type StatusKey } from './status'
 import { outstandingOf } from './acceptance'
 
 export type { MarkRow, OrderRow } from '../../db/orders'
@@ -75,8 +76,24 @@ function latestMarks(db: Db, rows: readonly OrderRow[]) {
   return byOrder
 }
 
-/** The order records of a list, with their marks and acceptance codes read for all of them at once. */
-export function orderRecords(db: Db, rows: readonly OrderRow[]): OrderListRecord[] {
+/**
+ * The customer as the technician may see them: until the order is accepted (below WAIT_MAKE) the
+ * name and phone are masked and the address's digits hidden, in every answer that carries them.
+ */
+function customerOf(row: OrderRow, reveal: boolean) {
+  const shown = reveal || row.status_code >= statusCode('WAIT_MAKE')
+  return {
+    customerName: shown ? row.customer_name : safeValue(row.customer_name),
+    customerPhone: shown ? row.customer_phone : safeValue(row.customer_phone),
+    customerAddress: shown ? row.customer_address : maskAddress(row.customer_address),
+  }
+}
+
+/**
+ * The order records of a list, with their marks and acceptance codes read for all of them at once.
+ * `reveal` is for the platform's own view (development operations), never for a technician's answer.
+ */
+export function orderRecords(db: Db, rows: readonly OrderRow[], { reveal = false } = {}): OrderListRecord[] {
   const marks = latestMarks(db, rows)
   const outstanding = outstandingOf(db, rows)
   return rows.map((row) => {
@@ -90,9 +107,7 @@ export function orderRecords(db: Db, rows: readonly OrderRow[]): OrderListRecord
       serviceOrderModeType: row.mode_type,
       serviceOrderType: row.order_type,
       orderBranchType: row.branch_type,
-      customerName: row.customer_name,
-      customerPhone: row.customer_phone,
-      customerAddress: row.customer_address,
+      ...customerOf(row, reveal),
       isUrgent: !!row.is_urgent,
       isEvaluateAward: !!row.is_evaluate_award,
       orderTagName: row.tag_name,
@@ -121,4 +136,4 @@ export function orderRecords(db: Db, rows: readonly OrderRow[]): OrderListRecord
 }
 
 /** The record of one order. */
-export const orderRecord = (db: Db, row: OrderRow): OrderListRecord => orderRecords(db, [row])[0]
+export const orderRecord = (db: Db, row: OrderRow, options: { reveal?: boolean } = {}): OrderListRecord => orderRecords(db, [row], options)[0]

@@ -4,6 +4,7 @@ import { flag, int, text } from '../../http/form'
 import { timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
 import { ownOrder, ownOrderByNum, refuseStep, type StepRule } from './access'
+import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
 
 /** Which statuses allow each step (codes: 39 to accept, 40-50 to book, 60-70 in service). */
@@ -49,7 +50,8 @@ export const stepOperations: Record<string, Operation> = {
     if (refused) return refused
     // A colleague's refusal gives the order back; accepting takes it on again as one's own.
     moveOrder(db, row, 'WAIT_MAKE', { detailStatus: row.detail_status === 'Agent_BackFlow' ? 'Normal' : undefined })
-    return true
+    // The answer is the accepted order: the customer the list showed masked, now in the clear.
+    return orderRecord(db, ordersRepo(db).findById(row.id)!)
   }),
 
   'serviceOrder/cancelOrder': op(({ db, user, body }) => {
