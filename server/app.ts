@@ -18,6 +18,7 @@ import { installErrorHandling } from './http/errors'
 import { QS_OPTIONS } from './http/form'
 import { uploadLimits } from './http/multipart'
 import { mountOperations } from './http/operations'
+import { usePlatformZone } from './lib/time'
 import { agreementPages } from './pages/agreement'
 import { routeGroups, type RouteGroup } from './routes'
 import type { Services } from './services'
@@ -26,6 +27,7 @@ const parseForm = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unkno
 
 /** Builds the stand-in of the platform server; never listens (main.ts does). */
 export async function buildApp(config: ServerConfig, groups: readonly RouteGroup[] = routeGroups): Promise<FastifyInstance> {
+  usePlatformZone(config.platformTz)
   const db = openDatabase(config.dataDir)
   const services: Services = {
     db,

@@ -27,6 +27,8 @@ export interface ServerConfig {
   /** Bytes and batches of images one technician may have uploaded and not yet claimed by an operation. */
   stagedMaxBytes: number
   stagedMaxBatches: number
+  /** The platform's zone (IANA name): every time the stand-in writes or reads is in it. */
+  platformTz: string
   /** Live sessions of one technician; a new login ends the oldest beyond it. */
   sessionsPerUser: number
   /** The origin the client reaches the stand-in at ("http://127.0.0.1:8787"): addresses in answers start with it. */
@@ -45,6 +47,7 @@ export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }
     smsPerHour: 600,
     publicOrigin: 'http://127.0.0.1:8787',
     sessionsPerUser: 10,
+    platformTz: 'Asia/Shanghai',
     stagedMaxBytes: 60 * MB,
     stagedMaxBatches: 10,
     ...settings,
@@ -71,6 +74,7 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),
     smsPerHour: numberOr(env.SMS_PER_HOUR, base.smsPerHour),
     sessionsPerUser: numberOr(env.SESSIONS_PER_USER, base.sessionsPerUser),
+    platformTz: env.PLATFORM_TZ || base.platformTz,
     stagedMaxBytes: numberOr(env.STAGED_MAX_BYTES, base.stagedMaxBytes),
     stagedMaxBatches: numberOr(env.STAGED_MAX_BATCHES, base.stagedMaxBatches),
     port,

@@ -1,5 +1,5 @@
 import { createOrder, type NewMark, type NewOrder } from '../routes/orders/dispatch'
-import { HOUR, MINUTE, DAY } from '../lib/time'
+import { HOUR, MINUTE, DAY, startOfDay } from '../lib/time'
 import type { StatusKey } from '../routes/orders/status'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
@@ -33,8 +33,6 @@ function workingOrders(now: number): Spec[] {
     { status: 'SERVICE_DONE', service: 0, customer: 2, ago: 2 * DAY, source: 'TIAN_MAO_ORDER', thirdPartyNick: 'tb_小林家', endTime: now - HOUR, marks: [booked(now - DAY, now - 3 * HOUR)] },
   ]
 }
-
-const startOfDay = (at: number) => new Date(new Date(at).toDateString()).getTime()
 
 // Statuses before dispatch, deleted or refused ones: counted by the statistics, shown by no list.
 const OTHER_STATUSES: StatusKey[] = ['SYS_DELETE', 'SHOP_DELETE', 'USER_DELETE', 'EDITOR', 'TO_BE_PAID', 'INIT_BIDDING', 'INIT_SCRAMBLE', 'ORDER_ERROR', 'WAIT_DISPATCH', 'WAIT_PUSH', 'WAIT_ARRIVAL', 'ACCEPT_CANCEL']

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
-import { timeText, DAY } from '../../lib/time'
+import { parseTimeText, timeText, DAY } from '../../lib/time'
 import type { StatusKey } from './status'
 import { visitTimeOf } from './steps'
 import { colleagueToken, dispatch, listAll } from './testing'
@@ -90,7 +90,7 @@ describe('appointments', () => {
     expect((await stored(order.serviceOrderDetailNum)).orderDetailMark).toBeNull()
   })
 
-  const noon = new Date(2030, 5, 15, 12, 0, 0)
+  const noon = parseTimeText('2030-06-15 12:00:00')!
   it.each([
     ['2030-06-15 08:00:00', '2030-06-15 08:00:00'],
     ['2030-07-15 19:50:00', '2030-07-15 19:50:00'],

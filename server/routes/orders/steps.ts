@@ -1,7 +1,7 @@
 import { ordersRepo } from '../../db/orders'
 import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
-import { timeText } from '../../lib/time'
+import { parseTimeText, startOfDay, timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
 import { ownOrder, ownOrderByNum, refuseStep, type StepRule } from './access'
 import { orderRecord } from './records'
@@ -27,17 +27,12 @@ export const REPEAT_WINDOW = 60_000
 // Time texts of one zone sort as they read.
 const recent = (addTime: string) => addTime >= timeText(Date.now() - REPEAT_WINDOW)
 
-const VISIT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
-
-/** A visit time "yyyy-MM-dd hh:mm:ss" that names a real moment from today on, or the refusal. */
-export function visitTimeOf(value: unknown, now = new Date()): string | Failure {
+/** A visit time "yyyy-MM-dd hh:mm:ss" of the platform that names a real moment from today on, or the refusal. */
+export function visitTimeOf(value: unknown, now = Date.now()): string | Failure {
   const t = text(value).trim()
-  const m = VISIT.exec(t)
-  if (!m) return fail('预约时间格式不正确')
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const at = new Date(y, mo - 1, d, h, mi, s)
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59 || s > 59) return fail('预约时间格式不正确')
-  if (at < new Date(now.getFullYear(), now.getMonth(), now.getDate())) return fail('预约时间不能早于今天')
+  const at = parseTimeText(t)
+  if (at === null) return fail('预约时间格式不正确')
+  if (at < startOfDay(now)) return fail('预约时间不能早于今天')
   return t
 }
 
