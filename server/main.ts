@@ -11,6 +11,7 @@ console.log(`  data: ${config.dataDir}`)
 if (!config.demoPassword) console.log('  demo login: none (DEMO_PASSWORD seeds one on a fresh database)')
 else console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
 console.log(config.dev ? '  development operations: on, under /dev/ (POST /dev/reset restores the seed)' : '  development operations: off')
+if (config.dev) console.log(`  SMS outbox (codes sent to a phone): ${address}dev/sms?phone=<phone>`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)))
