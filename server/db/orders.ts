@@ -1,4 +1,13 @@
-import type { StatusKey } from '../routes/orders/status'
+import type {
+  AllocateTypeKey,
+  DetailStatusKey,
+  OrderBranchTypeKey,
+  OrderFeeTypeKey,
+  OrderSourceTypeKey,
+  OrderStatusKey,
+  ServiceOrderModeTypeKey,
+  ServiceOrderTypeKey,
+} from '../../src/libs/wire'
 import { repository } from './repository'
 
 /** A row of `service_orders`: one technician assignment (the detail) of an order. */
@@ -7,12 +16,12 @@ export interface OrderRow {
   order_num: string
   detail_num: string
   worker_id: number | null
-  order_status: StatusKey
+  order_status: OrderStatusKey
   status_code: number
-  source_type: string
-  mode_type: string
-  order_type: string
-  branch_type: string
+  source_type: OrderSourceTypeKey
+  mode_type: ServiceOrderModeTypeKey
+  order_type: ServiceOrderTypeKey
+  branch_type: OrderBranchTypeKey
   customer_name: string
   customer_phone: string
   customer_address: string
@@ -26,8 +35,8 @@ export interface OrderRow {
   remark: string
   arrival_time: string
   third_party_nick: string
-  detail_status: string
-  allocate_type: string
+  detail_status: DetailStatusKey
+  allocate_type: AllocateTypeKey
   add_time: string
   allocate_time: string
   action_time: string
@@ -92,13 +101,13 @@ export const ordersRepo = repository((db) => {
     unheldCount: db.prepare<[string], { count: number }>(
       'SELECT COUNT(*) AS count FROM service_orders WHERE worker_id IS NULL AND order_status IN (SELECT value FROM json_each(?))',
     ),
-    move: db.prepare<[{ id: number; status: StatusKey; code: number; detailStatus: string; endTime: string; now: string }]>(
+    move: db.prepare<[{ id: number; status: OrderStatusKey; code: number; detailStatus: DetailStatusKey; endTime: string; now: string }]>(
       `UPDATE service_orders SET order_status = @status, status_code = @code, detail_status = @detailStatus, end_time = @endTime,
          action_time = @now, last_update_time = @now WHERE id = @id`,
     ),
     touch: db.prepare<[string, string, number]>('UPDATE service_orders SET action_time = ?, last_update_time = ? WHERE id = ?'),
     setPhone: db.prepare<[string, number]>('UPDATE service_orders SET customer_phone = ? WHERE id = ?'),
-    addPrice: db.prepare<[number, string, number]>('INSERT INTO order_prices (order_id, price_type, price_money) VALUES (?, ?, ?)'),
+    addPrice: db.prepare<[number, OrderFeeTypeKey, number]>('INSERT INTO order_prices (order_id, price_type, price_money) VALUES (?, ?, ?)'),
     prices: db.prepare<[number], { id: number; priceType: string; priceMoney: number }>(
       'SELECT id, price_type AS priceType, price_money AS priceMoney FROM order_prices WHERE order_id = ? ORDER BY id',
     ),
@@ -131,10 +140,10 @@ export const ordersRepo = repository((db) => {
     statistics: (workerId: number) => s.statistics.all(workerId),
     /** Orders no technician holds, in any of these statuses. */
     unheldCount: (statuses: readonly string[]) => s.unheldCount.get(JSON.stringify(statuses))!.count,
-    move: (change: { id: number; status: StatusKey; code: number; detailStatus: string; endTime: string; now: string }) => void s.move.run(change),
+    move: (change: { id: number; status: OrderStatusKey; code: number; detailStatus: DetailStatusKey; endTime: string; now: string }) => void s.move.run(change),
     touch: (id: number, now: string) => void s.touch.run(now, now, id),
     setCustomerPhone: (id: number, phone: string) => void s.setPhone.run(phone, id),
-    addPrice: (orderId: number, type: string, fen: number) => void s.addPrice.run(orderId, type, fen),
+    addPrice: (orderId: number, type: OrderFeeTypeKey, fen: number) => void s.addPrice.run(orderId, type, fen),
     prices: (orderId: number) => s.prices.all(orderId),
     /** Stores an appointment record and gives its id. */
     addMark: (orderId: number, mark: { addTime: string; arrangeDone: boolean; visitTime: string; noteInfo: string }) =>

@@ -1,3 +1,4 @@
+import { ADVERTISE_TYPE, TERMINAL_TYPE } from '../../src/libs/wire'
 import type { FastifyPluginAsync } from 'fastify'
 import { devField } from '../dev/core'
 import { fail, failure, success } from '../http/envelope'
@@ -7,16 +8,13 @@ import { seedNotices } from '../seed/notices'
 import type { Services } from '../services'
 import { op, type RouteGroup } from './types'
 
-const ADVERTISE_TYPES = ['Customer_Swiper', 'Worker_Swiper']
-const TERMINAL_TYPES = ['WORKER_APP', 'WORKER_APPLET', 'SHOP_APPLET']
-
 // Version notes are rich text written by the platform's staff; the client sanitises them before showing.
 const publishNote: FastifyPluginAsync<Services> = async (app, { db }) => {
   // POST /dev/upgradeLog: publishes a new version note (`versionId`, `abstractInfo`, `terminalType`).
   app.post('/upgradeLog', async (req) => {
     const versionId = devField(req, 'versionId').trim()
     const terminalType = devField(req, 'terminalType').trim() || 'WORKER_APPLET'
-    if (!versionId || !TERMINAL_TYPES.includes(terminalType)) return failure(fail('缺少版本号或终端类型不正确'))
+    if (!versionId || !TERMINAL_TYPE.has(terminalType)) return failure(fail('缺少版本号或终端类型不正确'))
     const { lastInsertRowid } = db
       .prepare('INSERT INTO upgrade_logs (terminal_type, version_id, abstract_info, add_time) VALUES (?, ?, ?, ?)')
       .run(terminalType, versionId, devField(req, 'abstractInfo'), timeText())
@@ -48,7 +46,7 @@ export const notices: RouteGroup = {
   operations: {
     'advertisePicture/findListByType': op(({ db, body }) => {
       const type = text(body.advertiseType).trim()
-      if (!ADVERTISE_TYPES.includes(type)) return fail('未知的广告类型')
+      if (!ADVERTISE_TYPE.has(type)) return fail('未知的广告类型')
       return db
         .prepare<[string], { pictureNum: string; pictureName: string; pictureLink: string }>(
           `SELECT picture_num AS pictureNum, picture_name AS pictureName, picture_link AS pictureLink
@@ -60,7 +58,7 @@ export const notices: RouteGroup = {
     // The newest note of a terminal, or null when it has none.
     'upgradeLog/findLastInfo': op(({ db, body }) => {
       const type = text(body.terminalType).trim()
-      if (!TERMINAL_TYPES.includes(type)) return fail('未知的终端类型')
+      if (!TERMINAL_TYPE.has(type)) return fail('未知的终端类型')
       return (
         db
           .prepare<[string], { id: number; versionId: string; abstractInfo: string }>(

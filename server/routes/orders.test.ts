@@ -1,8 +1,8 @@
+import { ORDER_STATUS } from '../../src/libs/wire'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../test/harness'
 import { HISTORY } from '../seed/orders'
-import { ORDER_STATUS, STATUS_KEYS, statusCode } from './orders/status'
 import { colleagueToken, dispatch, listAll } from './orders/testing'
 
 // Every field of the client's order record, and only those.
@@ -27,7 +27,7 @@ describe('the seeded orders', () => {
   it('hold the demo technician in every status of the vocabulary', async () => {
     const { body } = await call<Array<{ orderStatus: number; count: number }>>(h.app, 'serviceOrder/statistics', undefined, token)
     expect(body.state).toBe('Success')
-    expect(body.data.map((e) => e.orderStatus)).toEqual(STATUS_KEYS.map(statusCode))
+    expect(body.data.map((e) => e.orderStatus)).toEqual(ORDER_STATUS.keys.map(ORDER_STATUS.code))
     expect(body.data.every((e) => e.count > 0)).toBe(true)
   })
 
@@ -93,7 +93,7 @@ describe('the customer of an order not yet accepted', () => {
   const CUSTOMER = { customerName: '欧阳明华', customerPhone: '13911110003', customerAddress: '北京市丰台区方庄街道芳城园一区15号楼8层806' }
   const MASKED = { customerName: '欧**华', customerPhone: '13*******03', customerAddress: '北京市丰台区方庄街道芳城园一区**号楼*层***' }
 
-  it.each(STATUS_KEYS.map((k) => [k, statusCode(k) < statusCode('WAIT_MAKE')] as const))('in %s is masked: %s', async (status, masked) => {
+  it.each(ORDER_STATUS.keys.map((k) => [k, ORDER_STATUS.code(k) < ORDER_STATUS.code('WAIT_MAKE')] as const))('in %s is masked: %s', async (status, masked) => {
     const order = await dispatch(h.app, { status, ...CUSTOMER })
     const listed = (await listAll(h.app, token, { beginStatus: status })).find((r) => r.id === order.id)
     expect(listed).toMatchObject(masked ? MASKED : CUSTOMER)
@@ -179,6 +179,6 @@ it('a reset puts the orders back to the seed', async () => {
 })
 
 it('the status table follows the vocabulary order', () => {
-  const codes = STATUS_KEYS.map((k) => ORDER_STATUS[k][0])
+  const codes = ORDER_STATUS.keys.map((k) => ORDER_STATUS.code(k))
   expect(codes).toEqual([...codes].sort((a, b) => a - b))
 })

@@ -1,9 +1,9 @@
+import { ORDER_STATUS, inStatusRange, type OrderStatusKey } from '../../../src/libs/wire'
 import type { UserRow } from '../../accounts/users'
 import type { Db } from '../../db/open'
 import { fail, type Failure } from '../../http/envelope'
 import { text } from '../../http/form'
 import { ordersRepo, type OrderRow } from '../../db/orders'
-import { statusName } from './status'
 
 // One message for a missing order and someone else's, so that numbers cannot be probed.
 const NOT_YOURS = '工单不存在或不属于您'
@@ -32,6 +32,9 @@ export function ownOrderByNum(db: Db, user: UserRow, orderNum: unknown): OrderRo
   return own(ordersRepo(db).findByNumOfWorker(num, user.id), user)
 }
 
+/** A rule that allows the status codes from `begin` (included) to `end` (excluded). */
+export const statusIn = (begin: OrderStatusKey, end: OrderStatusKey) => (code: number) => inStatusRange(code, begin, end)
+
 /** A step's rule: which status codes allow it and what the step is called in the refusal. */
 export interface StepRule {
   what: string
@@ -43,6 +46,6 @@ export interface StepRule {
 /** Null when the order's status and detail status allow the step, else the refusal. */
 export function refuseStep(row: OrderRow, rule: StepRule): Failure | null {
   if (row.detail_status === 'Agent_Dispatch' && !rule.whileTransferred) return fail('工单已转派给同事，请先取消转派')
-  if (!rule.allows(row.status_code)) return fail(`工单当前状态为【${statusName(row.order_status)}】，不能${rule.what}`)
+  if (!rule.allows(row.status_code)) return fail(`工单当前状态为【${ORDER_STATUS.name(row.order_status)}】，不能${rule.what}`)
   return null
 }

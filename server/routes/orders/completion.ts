@@ -5,11 +5,11 @@ import { text, type FormRecord } from '../../http/form'
 import type { UserRow } from '../../accounts/users'
 import { op, type Operation } from '../types'
 import { ACCEPTANCE_LIMITS, acceptanceSendRefusal, checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
-import { ownOrder, ownOrderById, refuseStep, type StepRule } from './access'
+import { ownOrder, ownOrderById, refuseStep, statusIn, type StepRule } from './access'
 import type { OrderRow } from './records'
 import { moveOrder } from './update'
 
-export const ACCEPTANCE: StepRule = { what: '验收', allows: (c) => c === 70 }
+export const ACCEPTANCE: StepRule = { what: '验收', allows: statusIn('SERVICE_DONE', 'SERVICE_COMPLETED') }
 
 /** The order a code check names: by detail number, or by record id on the Tmall path; both must agree. */
 function checkedOrder(db: Db, user: UserRow, body: FormRecord, byId: boolean): OrderRow | Failure {

@@ -1,9 +1,19 @@
+import {
+  ORDER_STATUS,
+  type AllocateTypeKey,
+  type DetailStatusKey,
+  type OrderBranchTypeKey,
+  type OrderFeeTypeKey,
+  type OrderSourceTypeKey,
+  type OrderStatusKey,
+  type ServiceOrderModeTypeKey,
+  type ServiceOrderTypeKey,
+} from '../../../src/libs/wire'
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../../db/open'
 import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'
 import { ordersRepo, type OrderRow } from '../../db/orders'
-import { statusCode, type StatusKey } from './status'
 
 /** One appointment record of a new order: a booked visit when `visit` is given, else a failed attempt. */
 export interface NewMark {
@@ -16,11 +26,11 @@ export interface NewMark {
 export interface NewOrder {
   /** The technician holding the order; null for an offer in the market. */
   workerId: number | null
-  status: StatusKey
-  source?: string
-  mode?: string
-  orderType?: string
-  branch?: string
+  status: OrderStatusKey
+  source?: OrderSourceTypeKey
+  mode?: ServiceOrderModeTypeKey
+  orderType?: ServiceOrderTypeKey
+  branch?: OrderBranchTypeKey
   customer: { name: string; phone: string; address: string }
   service: { code: string; name: string; img?: string }
   urgent?: boolean
@@ -30,13 +40,13 @@ export interface NewOrder {
   remark?: string
   arrivalTime?: number
   thirdPartyNick?: string
-  detailStatus?: string
-  allocateType?: string
+  detailStatus?: DetailStatusKey
+  allocateType?: AllocateTypeKey
   addTime: number
   allocateTime?: number
   endTime?: number
   /** Price rows: fee type key and amount in fen. */
-  prices?: Array<[string, number]>
+  prices?: Array<[OrderFeeTypeKey, number]>
   marks?: NewMark[]
 }
 
@@ -54,7 +64,7 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
       detail_num: 'new-' + randomBytes(8).toString('hex'),
       worker_id: o.workerId,
       order_status: o.status,
-      status_code: statusCode(o.status),
+      status_code: ORDER_STATUS.code(o.status),
       source_type: o.source ?? 'GENERAL_ORDER',
       mode_type: o.mode ?? 'GENERAL_MODE',
       order_type: o.orderType ?? 'BASE_SERVICE_ORDER',

@@ -1,11 +1,14 @@
+import { ORDER_STATUS, type OrderStatusKey } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation } from '../types'
 import { ordersRepo } from '../../db/orders'
 import { orderRecords } from './records'
-import { MARKET_STATUSES, isStatusKey, statusCode } from './status'
 
 const PAGE = { size: 20, max: 100 }
+
+/** Statuses of the open market: offers that no technician holds yet. */
+const MARKET_STATUSES: readonly OrderStatusKey[] = ['INIT_BIDDING', 'INIT_SCRAMBLE']
 
 /**
  * The half-open code range of a filter: from `beginStatus` (included) to `endStatus` (excluded),
@@ -15,7 +18,7 @@ export function statusRange(param: FormRecord): { from: number; to: number } | s
   const bound = (field: 'beginStatus' | 'endStatus', open: number) => {
     const key = text(param[field]).trim()
     if (!key) return open
-    return isStatusKey(key) ? statusCode(key) : null
+    return ORDER_STATUS.has(key) ? ORDER_STATUS.code(key) : null
   }
   const from = bound('beginStatus', Number.MIN_SAFE_INTEGER)
   const to = bound('endStatus', Number.MAX_SAFE_INTEGER)

@@ -1,27 +1,16 @@
+import { CUSTOMER_SHOWN_FROM, ORDER_STATUS, maskAddress, safeValue, type OrderMark, type OrderStatusKey } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { ordersRepo, type MarkRow, type OrderRow } from '../../db/orders'
-import { maskAddress, safeValue } from '../../../src/libs/wire'
-import { statusCode, type StatusKey } from './status'
 import { outstandingOf } from './acceptance'
 
 export type { MarkRow, OrderRow } from '../../db/orders'
-
-/** One appointment record as the client reads it. */
-export interface MarkRecord {
-  id: number
-  detailNum: string
-  addTime: string
-  arrangeDone: boolean
-  visitTime: string
-  noteInfo: string
-}
 
 /** One entry of the order lists, with every field the client's order record reads. */
 export interface OrderListRecord {
   id: number
   serviceOrderNum: string
   serviceOrderDetailNum: string
-  orderStatus: StatusKey
+  orderStatus: OrderStatusKey
   orderSourceType: string
   serviceOrderModeType: string
   serviceOrderType: string
@@ -44,7 +33,7 @@ export interface OrderListRecord {
   addTime: string
   actionTime: string
   orderDetail: { detailStatus: string; allocateType: string; endTime: string; allocateTime: string }
-  orderDetailMark: MarkRecord | null
+  orderDetailMark: OrderMark | null
   /** "1" while the customer holds a usable acceptance code; never the code. */
   smsCode: string
   thirdPartyNickName: string
@@ -53,7 +42,7 @@ export interface OrderListRecord {
 // Stored as "yyyy-MM-dd hh:mm:ss"; order records carry the ISO form with "T", as the platform sends them.
 const iso = (t: string) => t.replace(' ', 'T')
 
-export function markRecord(mark: MarkRow, detailNum: string): MarkRecord {
+export function markRecord(mark: MarkRow, detailNum: string): OrderMark {
   return {
     id: mark.id,
     detailNum,
@@ -81,7 +70,7 @@ function latestMarks(db: Db, rows: readonly OrderRow[]) {
  * name and phone are masked and the address's digits hidden, in every answer that carries them.
  */
 function customerOf(row: OrderRow, reveal: boolean) {
-  const shown = reveal || row.status_code >= statusCode('WAIT_MAKE')
+  const shown = reveal || row.status_code >= ORDER_STATUS.code(CUSTOMER_SHOWN_FROM)
   return {
     customerName: shown ? row.customer_name : safeValue(row.customer_name),
     customerPhone: shown ? row.customer_phone : safeValue(row.customer_phone),

@@ -1,7 +1,7 @@
+import { type OrderStatusKey } from '../../../src/libs/wire'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
 import { parseTimeText, timeText, DAY } from '../../lib/time'
-import type { StatusKey } from './status'
 import { visitTimeOf } from './steps'
 import { colleagueToken, dispatch, listAll } from './testing'
 
@@ -23,7 +23,7 @@ const failedContact = (detailNum: string, noteInfo = '客户电话未接') => ({
 const detail = (detailNum: string) => ({ detailNum })
 const exception = (detailNum: string) => ({ detailNum, reasonCode: 1, reasonDesc: '' })
 
-type Step = [name: string, path: string, data: (d: string) => Record<string, unknown>, from: StatusKey[], to: (s: StatusKey) => StatusKey]
+type Step = [name: string, path: string, data: (d: string) => Record<string, unknown>, from: OrderStatusKey[], to: (s: OrderStatusKey) => OrderStatusKey]
 const STEPS: Step[] = [
   ['accept', 'serviceOrder/acceptOrder', detail, ['WAIT_ACCEPT'], () => 'WAIT_MAKE'],
   ['refuse', 'serviceOrder/cancelOrder', detail, ['WAIT_ACCEPT'], () => 'ACCEPT_CANCEL'],
@@ -31,7 +31,7 @@ const STEPS: Step[] = [
   ['report a failed contact', 'serviceOrder/markOrder', failedContact, ['WAIT_MAKE', 'MARK_ERROR'], (s) => (s === 'WAIT_MAKE' ? 'MARK_ERROR' : s)],
   ['report an exception', 'serviceOrder/feedback', exception, ['IN_SERVICE', 'SERV_ERROR'], () => 'SERV_ERROR'],
 ]
-const PROBES: StatusKey[] = ['ACCEPT_CANCEL', 'WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'WAIT_SERVE', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE', 'SERVICE_COMPLETED']
+const PROBES: OrderStatusKey[] = ['ACCEPT_CANCEL', 'WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'WAIT_SERVE', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE', 'SERVICE_COMPLETED']
 
 describe.each(STEPS)('%s', (_name, path, data, from, to) => {
   it.each(PROBES)('from %s', async (status) => {
@@ -118,7 +118,7 @@ describe('exceptions', () => {
 
 describe('a double tap or a retry', () => {
   afterEach(() => vi.useRealTimers())
-  const RECORDS: Array<[string, StatusKey, string, (d: string) => Record<string, unknown>, string]> = [
+  const RECORDS: Array<[string, OrderStatusKey, string, (d: string) => Record<string, unknown>, string]> = [
     ['an appointment', 'WAIT_MAKE', 'serviceOrder/markOrder', appointment, 'order_marks'],
     ['a failed contact', 'WAIT_MAKE', 'serviceOrder/markOrder', failedContact, 'order_marks'],
     ['an exception', 'IN_SERVICE', 'serviceOrder/feedback', exception, 'order_exceptions'],

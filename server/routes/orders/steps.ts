@@ -3,17 +3,18 @@ import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
 import { parseTimeText, startOfDay, timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
-import { ownOrder, ownOrderByNum, refuseStep, type StepRule } from './access'
+import { ownOrder, ownOrderByNum, refuseStep, statusIn, type StepRule } from './access'
 import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
 
-/** Which statuses allow each step (codes: 39 to accept, 40-50 to book, 60-70 in service). */
+/** Which statuses allow each step: half-open ranges of the status vocabulary. */
 export const RULES = {
-  accept: { what: '接单', allows: (c) => c === 39 },
-  refuse: { what: '拒接', allows: (c) => c === 39 },
-  book: { what: '预约', allows: (c) => c >= 40 && c <= 50 },
-  failedContact: { what: '提交预约失败', allows: (c) => c >= 40 && c < 50 },
-  exception: { what: '异常反馈', allows: (c) => c >= 60 && c < 70 },
+  accept: { what: '接单', allows: statusIn('WAIT_ACCEPT', 'WAIT_MAKE') },
+  refuse: { what: '拒接', allows: statusIn('WAIT_ACCEPT', 'WAIT_MAKE') },
+  // WAIT_SERVE books again: a new time replaces the old one.
+  book: { what: '预约', allows: statusIn('WAIT_MAKE', 'IN_SERVICE') },
+  failedContact: { what: '提交预约失败', allows: statusIn('WAIT_MAKE', 'WAIT_SERVE') },
+  exception: { what: '异常反馈', allows: statusIn('IN_SERVICE', 'SERVICE_DONE') },
   cancelTransfer: { what: '取消转派', allows: () => true, whileTransferred: true },
 } satisfies Record<string, StepRule>
 
