@@ -1,3 +1,4 @@
+import { SMS_CODE_LENGTH } from '../src/libs/wire'
 import { randomInt } from 'node:crypto'
 import type { Db } from './db/open'
 import { Failure, fail } from './http/envelope'
@@ -29,11 +30,11 @@ interface SendOptions {
 }
 
 /**
- * "Sends" a four-digit code: the message goes to the outbox, which stands for the phone network
+ * "Sends" a code of the wire's four digits: the message goes to the outbox, which stands for the phone network
  * (read it with GET /dev/sms). Codes never go to a log.
  */
 export function sendCode(db: Db, { phone, purpose, text, lifetime = SMS_RULES.lifetime }: SendOptions): void {
-  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  const code = String(randomInt(0, 10 ** SMS_CODE_LENGTH)).padStart(SMS_CODE_LENGTH, '0')
   const now = Date.now()
   db.prepare('INSERT INTO sms_outbox (phone, purpose, code, text, sent_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     phone,

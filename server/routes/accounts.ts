@@ -26,7 +26,7 @@ function formRule(body: FormRecord, { needCode }: { needCode: boolean }): string
   if (!phone) return '请输入手机号码'
   if (!checkPhone(phone)) return '手机号码格式不正确'
   if (!pwd) return '请输入密码'
-  if (!checkPwd(pwd)) return '密码需要6到20位数字和字母组合'
+  if (!checkPwd(pwd)) return `密码需要${PWD_LENGTH.min}到${PWD_LENGTH.max}位数字和字母组合`
   if ('pwd1' in body && text(body.pwd1) !== pwd) return '两次密码不一致'
   if (needCode && !text(body.code)) return '请输入短信验证码'
   if (needCode && !checkSmsCode(text(body.code))) return '验证码是四位数字'
