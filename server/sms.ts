@@ -1,5 +1,5 @@
-import { SMS_CODE_LENGTH } from '../src/libs/wire'
 import { randomInt } from 'node:crypto'
+import { SMS_CODE_LENGTH } from '../src/libs/wire'
 import type { Db } from './db/open'
 import { Failure, fail } from './http/envelope'
 import { withinLimit } from './db/rate'

@@ -1,9 +1,10 @@
 import { PWD_LENGTH, checkPhone, checkPwd, checkSmsCode } from '../../src/libs/wire'
-import { accountMigrations } from '../accounts/schema'
+import { accountMigrations } from '../db/schema/accounts'
 import { dummyHash, hashPassword, verifyPassword } from '../accounts/passwords'
 import { beginAttempt, clearFailures, failedAttempt, lockMessage, succeededAttempt } from '../accounts/lockout'
 import { createSession, endSessions } from '../accounts/sessions'
 import { createUser, findUserByPhone, sessionRecord } from '../accounts/users'
+import { accountsRepo } from '../db/accounts'
 import type { Db } from '../db/open'
 import { fail } from '../http/envelope'
 import { text, type FormRecord } from '../http/form'
@@ -16,7 +17,7 @@ const REGIST = 'regist'
 const CHANGE_PWD = 'changePwd'
 
 const setDevice = (db: Db, userId: number, deviceId: string) => {
-  if (deviceId) db.prepare('UPDATE users SET device_id = ? WHERE id = ?').run(deviceId.slice(0, 200), userId)
+  if (deviceId) accountsRepo(db).setDevice(userId, deviceId.slice(0, 200))
 }
 
 /** The phone, password and code rules of registration and recovery; a message when one fails. */
@@ -124,7 +125,7 @@ export const accounts: RouteGroup = {
       if (wrongCode) return wrongCode
       // A new password ends every old session and lifts a login lock.
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
+        accountsRepo(db).setPassword(user.id, passwordHash)
         endSessions(db, user.id)
         clearFailures(db, phone)
       })()

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { accountsRepo } from '../db/accounts'
 import { sniffImage } from '../files/images'
 import { fail } from '../http/envelope'
 import { uploadOp, type RouteGroup } from './types'
@@ -18,11 +19,7 @@ export const profile: RouteGroup = {
       files.write(`${AVATARS}/${name}`, data)
       // The name replaced is read in the same transaction as the swap: another change may have
       // landed while this upload was read, and its picture is the one to remove.
-      const replaced = db.transaction(() => {
-        const old = db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?').get(user.id)?.head_img ?? ''
-        db.prepare('UPDATE users SET head_img = ? WHERE id = ?').run(name, user.id)
-        return old
-      })()
+      const replaced = accountsRepo(db).swapHeadImg(user.id, name)
       if (replaced && replaced !== name) files.remove(`${AVATARS}/${replaced}`)
       return name
     }),

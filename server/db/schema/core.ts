@@ -1,4 +1,4 @@
-import type { MigrationSet } from './migrate'
+import type { MigrationSet } from '../migrate'
 
 /** Tables of the server's own machinery: the SMS outbox, upload batches, seeded domains, rate limits. */
 export const coreMigrations: MigrationSet = {
