@@ -1,6 +1,7 @@
 import { accountsRepo } from '../db/accounts'
 import type { Db } from '../db/open'
 import { MINUTE } from '../lib/time'
+import { inTransaction } from '../db/repository'
 
 /** Five wrong passwords for one phone within 15 minutes lock its login for 5 minutes. */
 export const LOCKOUT = { failures: 5, window: 15 * MINUTE, lock: 5 * MINUTE }
@@ -12,7 +13,7 @@ export const LOCKOUT = { failures: 5, window: 15 * MINUTE, lock: 5 * MINUTE }
  */
 export function beginAttempt(db: Db, phone: string): number {
   const accounts = accountsRepo(db)
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const now = Date.now()
     const row = accounts.failures(phone)
     if (row && row.locked_until > now) return row.locked_until - now
@@ -24,13 +25,13 @@ export function beginAttempt(db: Db, phone: string): number {
     }
     accounts.saveFailures(phone, { count: count + 1, window_start: fresh ? now : row.window_start, locked_until: 0 })
     return 0
-  })()
+  })
 }
 
 /** After a wrong password: locks the phone once the allowance is used up; gives the wait (0 for none). */
 export function failedAttempt(db: Db, phone: string): number {
   const accounts = accountsRepo(db)
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const now = Date.now()
     const row = accounts.failures(phone)
     if (!row) return 0
@@ -38,7 +39,7 @@ export function failedAttempt(db: Db, phone: string): number {
     if (row.count < LOCKOUT.failures) return 0
     accounts.lock(phone, now + LOCKOUT.lock)
     return LOCKOUT.lock
-  })()
+  })
 }
 
 /** After the right password: the count starts again, but a lock that other tries set stays. */

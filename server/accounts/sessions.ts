@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { accountsRepo } from '../db/accounts'
 import type { Db } from '../db/open'
 import { DAY } from '../lib/time'
+import { inTransaction } from '../db/repository'
 
 /** A session lives 30 days from its last use. */
 export const SESSION_LIFETIME = 30 * DAY
@@ -17,11 +18,11 @@ export function createSession(db: Db, userId: number, keep: number): string {
   const accounts = accountsRepo(db)
   const token = randomBytes(32).toString('base64url')
   const now = Date.now()
-  db.transaction(() => {
+  inTransaction(db, () => {
     accounts.removeExpiredSessions(userId, now)
     accounts.addSession(hashToken(token), userId, now, now + SESSION_LIFETIME)
     accounts.keepNewestSessions(userId, Math.max(1, keep))
-  })()
+  })
   return token
 }
 

@@ -2,6 +2,7 @@ import type { SessionRecord, UserRecord, WalletRecord } from '../../src/libs/wir
 import type { Db } from '../db/open'
 import { accountsRepo, type UserRow, type WalletRow } from '../db/accounts'
 import { timeText } from '../lib/time'
+import { inTransaction } from '../db/repository'
 
 export type { UserRow, WalletRow } from '../db/accounts'
 
@@ -27,7 +28,7 @@ const number = (prefix: string, id: number) => prefix + String(id).padStart(8, '
 /** Creates a technician with its wallet; ids start at 1001 (id 1 is the client's test account). */
 export function createUser(db: Db, user: NewUser): UserRow {
   const accounts = accountsRepo(db)
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const id = accounts.nextUserId()
     accounts.insertUser({
       id,
@@ -53,7 +54,7 @@ export function createUser(db: Db, user: NewUser): UserRow {
       max_credit_amount: w.max_credit_amount ?? 0,
     })
     return accounts.userById(id)!
-  })()
+  })
 }
 
 export function userRecord(u: UserRow): UserRecord {

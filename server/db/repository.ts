@@ -12,3 +12,6 @@ export function repository<R>(build: (db: Db) => R): (db: Db) => R {
     return repo
   }
 }
+
+/** Runs `work` as one transaction: all of its changes or none. */
+export const inTransaction = <T>(db: Db, work: () => T): T => db.transaction(work)()

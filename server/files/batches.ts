@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { repository } from '../db/repository'
+import { uploadsRepo } from '../db/uploads'
 import { Failure, fail } from '../http/envelope'
 import type { Services } from '../services'
 import { HOUR, MINUTE } from '../lib/time'
@@ -38,23 +38,6 @@ export function batchFields(fields: Record<string, string>): Omit<StagedImage, '
 
 const stagedPath = (uuid: string, index: number, ext: string) => `${uuid}/${index}.${ext}`
 
-const batches = repository((db) => ({
-  owner: db.prepare<[string], { user_id: number; count: number }>('SELECT user_id, count FROM upload_batches WHERE uuid = ? LIMIT 1'),
-  image: db.prepare<[string, number], { ext: string; size: number }>('SELECT ext, size FROM upload_batches WHERE uuid = ? AND idx = ?'),
-  held: db.prepare<[number], { bytes: number; batches: number }>(
-    'SELECT COALESCE(SUM(size), 0) AS bytes, COUNT(DISTINCT uuid) AS batches FROM upload_batches WHERE user_id = ?',
-  ),
-  put: db.prepare<[string, number, number, number, string, string, number, number]>(
-    'INSERT OR REPLACE INTO upload_batches (uuid, idx, count, user_id, label, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ),
-  ofUser: db.prepare<[string, number], { idx: number; count: number; label: string; ext: string }>(
-    'SELECT idx, count, label, ext FROM upload_batches WHERE uuid = ? AND user_id = ? ORDER BY idx',
-  ),
-  // A batch's life runs from its first image.
-  stale: db.prepare<[number], { uuid: string }>('SELECT uuid FROM upload_batches GROUP BY uuid HAVING MIN(created_at) < ?'),
-  drop: db.prepare<[string]>('DELETE FROM upload_batches WHERE uuid = ?'),
-}))
-
 const TOO_MUCH = '待提交的图片过多，请先提交已上传的图片'
 
 /**
@@ -63,17 +46,26 @@ const TOO_MUCH = '待提交的图片过多，请先提交已上传的图片'
  */
 export function stageImage(services: Services, userId: number, image: StagedImage): Failure | null {
   const { db, staging, config } = services
-  const q = batches(db)
+  const uploads = uploadsRepo(db)
   purgeStale(services)
-  const other = q.owner.get(image.uuid)
+  const other = uploads.owner(image.uuid)
   if (other && (other.user_id !== userId || other.count !== image.count)) return fail('图片批次标识无效')
-  const old = q.image.get(image.uuid, image.index)
-  const held = q.held.get(userId)!
+  const old = uploads.image(image.uuid, image.index)
+  const held = uploads.heldBy(userId)
   if (held.bytes - (old?.size ?? 0) + image.data.length > config.stagedMaxBytes) return fail(TOO_MUCH)
   if (!other && held.batches >= config.stagedMaxBatches) return fail(TOO_MUCH)
   if (old) staging.remove(stagedPath(image.uuid, image.index, old.ext))
   staging.write(stagedPath(image.uuid, image.index, image.type), image.data)
-  q.put.run(image.uuid, image.index, image.count, userId, image.label, image.type, image.data.length, Date.now())
+  uploads.put({
+    uuid: image.uuid,
+    idx: image.index,
+    count: image.count,
+    user_id: userId,
+    label: image.label,
+    ext: image.type,
+    size: image.data.length,
+    created_at: Date.now(),
+  })
   return null
 }
 
@@ -92,8 +84,8 @@ export interface ClaimedImage {
  */
 export function claimBatch({ db, files, staging }: Services, userId: number, uuid: string, folder: string): ClaimedImage[] | Failure {
   if (!UUID.test(uuid)) return fail('请先上传图片')
-  const q = batches(db)
-  const rows = q.ofUser.all(uuid, userId)
+  const uploads = uploadsRepo(db)
+  const rows = uploads.batchOf(uuid, userId)
   if (rows.length === 0) return fail('请先上传图片')
   if (rows.length !== rows[0].count) return fail('图片未上传完整，请重新上传')
   const claimed = rows.map((row) => {
@@ -101,16 +93,16 @@ export function claimBatch({ db, files, staging }: Services, userId: number, uui
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
   })
-  q.drop.run(uuid)
+  uploads.drop(uuid)
   staging.remove(uuid)
   return claimed
 }
 
 /** Drops the batches whose life is over, with their files. */
 export function purgeStale({ db, staging }: Pick<Services, 'db' | 'staging'>): void {
-  const q = batches(db)
-  for (const { uuid } of q.stale.all(Date.now() - STAGING.lifetime)) {
-    q.drop.run(uuid)
+  const uploads = uploadsRepo(db)
+  for (const uuid of uploads.startedBefore(Date.now() - STAGING.lifetime)) {
+    uploads.drop(uuid)
     staging.remove(uuid)
   }
 }

@@ -12,6 +12,7 @@ import { seedAccounts } from '../seed/accounts'
 import { checkCode, codeRequestRefusal, sendCode } from '../sms'
 import type { Services } from '../services'
 import { op, publicOp, type RouteGroup } from './types'
+import { inTransaction } from '../db/repository'
 
 const REGIST = 'regist'
 const CHANGE_PWD = 'changePwd'
@@ -124,11 +125,11 @@ export const accounts: RouteGroup = {
       const wrongCode = checkCode(db, phone, CHANGE_PWD, text(body.code))
       if (wrongCode) return wrongCode
       // A new password ends every old session and lifts a login lock.
-      db.transaction(() => {
+      inTransaction(db, () => {
         accountsRepo(db).setPassword(user.id, passwordHash)
         endSessions(db, user.id)
         clearFailures(db, phone)
-      })()
+      })
       return loginAnswer(ctx, user.id)
     }),
   },

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open'
-import { repository } from '../../db/repository'
+import { smsRepo } from '../../db/sms'
 import { fail, type Failure } from '../../http/envelope'
 import { DAY, MINUTE } from '../../lib/time'
 import type { Services } from '../../services'
@@ -38,22 +38,8 @@ export function issueAcceptanceCode(db: Db, row: OrderRow): void {
  */
 export const ACCEPTANCE_LIMITS = { interval: MINUTE, perDay: 5, wrongPerDay: 10 }
 
-const codes = repository((db) => ({
-  newest: db.prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
-    'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-  ),
-  // The newest code of each (phone, purpose) among these purposes.
-  newestOf: db.prepare<[{ purposes: string }], { phone: string; purpose: string; used: number; expires_at: number; tries: number }>(
-    `SELECT phone, purpose, used, expires_at, tries FROM sms_outbox WHERE id IN (
-       SELECT MAX(id) FROM sms_outbox WHERE purpose IN (SELECT value FROM json_each(@purposes)) GROUP BY phone, purpose)`,
-  ),
-  // By purpose alone: a JD order's customer may have been given a new phone number meanwhile.
-  today: db.prepare<[string, number], { sent: number; wrong: number }>(
-    'SELECT COUNT(*) AS sent, COALESCE(SUM(tries), 0) AS wrong FROM sms_outbox WHERE purpose = ? AND sent_at > ?',
-  ),
-}))
-
-const today = (db: Db, row: OrderRow) => codes(db).today.get(purposeOf(row), Date.now() - DAY)!
+// By purpose alone: a JD order's customer may have been given a new phone number meanwhile.
+const today = (db: Db, row: OrderRow) => smsRepo(db).ofPurposeSince(purposeOf(row), Date.now() - DAY)
 
 /** Null when a new code may go to the customer now, else the refusal. */
 export function acceptanceSendRefusal(services: Pick<Services, 'db' | 'config'>, row: OrderRow): Failure | null {
@@ -73,16 +59,15 @@ const usable = (code: { used: number; expires_at: number; tries: number }, now: 
 
 /** When the customer's usable code was sent, or null when the customer holds none. */
 export function outstandingSince(db: Db, row: OrderRow): number | null {
-  const newest = codes(db).newest.get(row.customer_phone, purposeOf(row))
+  const newest = smsRepo(db).newest(row.customer_phone, purposeOf(row))
   return newest && usable(newest, Date.now()) ? newest.sent_at : null
 }
 
 /** The ids of the orders whose customer holds a code that can still be used, read for all of them at once. */
 export function outstandingOf(db: Db, rows: readonly OrderRow[]): Set<number> {
-  if (rows.length === 0) return new Set()
   const now = Date.now()
   const held = new Set<string>()
-  for (const code of codes(db).newestOf.all({ purposes: JSON.stringify(rows.map(purposeOf)) })) {
+  for (const code of smsRepo(db).newestOf(rows.map(purposeOf))) {
     if (usable(code, now)) held.add(`${code.phone} ${code.purpose}`)
   }
   return new Set(rows.filter((row) => held.has(`${row.customer_phone} ${purposeOf(row)}`)).map((row) => row.id))

@@ -14,6 +14,7 @@ import type { Db } from '../../db/open'
 import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'
 import { ordersRepo, type OrderRow } from '../../db/orders'
+import { inTransaction } from '../../db/repository'
 
 /** One appointment record of a new order: a booked visit when `visit` is given, else a failed attempt. */
 export interface NewMark {
@@ -56,7 +57,7 @@ const day = (at: number) => timeText(at).slice(0, 10).replace(/-/g, '')
 /** Stores a new order with its prices and marks; a Tmall order's acceptance code goes out at once. */
 export function createOrder(db: Db, o: NewOrder): OrderRow {
   const orders = ordersRepo(db)
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const last = timeText(Math.max(o.addTime, o.allocateTime ?? 0, o.endTime ?? 0, ...(o.marks ?? []).map((m) => m.at)))
     const id = orders.insert({
       // Both numbers follow the id, set below; a random placeholder keeps them unique meanwhile.
@@ -100,5 +101,5 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
     const row = orders.findById(id)!
     if (isTmall(row)) issueAcceptanceCode(db, row)
     return row
-  })()
+  })
 }

@@ -6,6 +6,7 @@ import { op, type Operation } from '../types'
 import { ownOrder, ownOrderByNum, refuseStep, statusIn, type StepRule } from './access'
 import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
+import { inTransaction } from '../../db/repository'
 
 /** Which statuses allow each step: half-open ranges of the status vocabulary. */
 export const RULES = {
@@ -72,7 +73,7 @@ export const stepOperations: Record<string, Operation> = {
     if (!note) return fail('请填写预约失败原因')
     if (note.length > NOTE_MAX) return fail(`原因不能超过${NOTE_MAX}个字`)
     const orders = ordersRepo(db)
-    return db.transaction(() => {
+    return inTransaction(db, () => {
       const last = orders.latestMark(row.id)
       const repeated = last && recent(last.add_time) && last.arrange_done === Number(booked) && last.visit_time === visit && last.note_info === note
       if (repeated) return last.id
@@ -81,7 +82,7 @@ export const stepOperations: Record<string, Operation> = {
       else if (row.order_status === 'WAIT_MAKE') moveOrder(db, row, 'MARK_ERROR')
       else touchOrder(db, row)
       return id
-    })()
+    })
   }),
 
   'serviceOrder/feedback': op(({ db, user, body }) => {
@@ -95,12 +96,12 @@ export const stepOperations: Record<string, Operation> = {
     if (code === REASON_OTHER && !desc) return fail('请输入反馈内容')
     if (desc.length > NOTE_MAX) return fail(`反馈内容不能超过${NOTE_MAX}个字`)
     const orders = ordersRepo(db)
-    db.transaction(() => {
+    inTransaction(db, () => {
       const last = orders.latestException(row.id)
       if (last && recent(last.add_time) && last.reason_code === code && last.reason_desc === desc) return
       orders.addException(row.id, { reasonCode: code, reasonDesc: desc, addTime: timeText() })
       moveOrder(db, row, 'SERV_ERROR')
-    })()
+    })
     return true
   }),
 
