@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fail } from './envelope'
 import { op, publicOp, type RouteGroup } from '../routes/types'
-import { DEMO, PNG, call, loginToken, multipart, testApp } from '../test/harness'
+import { DEMO, PNG, call, loginToken, testApp, upload } from '../test/harness'
 
 // Operations that only exist in these tests: an echo of the parsed body, a refusal, a crash.
 const probe: RouteGroup = {
@@ -91,9 +91,7 @@ describe('requests', () => {
     expect(big).toEqual({ status: 413, body: { state: 'Fail', data: null, message: '请求内容过大' } })
     const token = await loginToken(h.app)
     const file = Buffer.concat([PNG, Buffer.alloc(h.config.formMaxBytes * 2)])
-    const body = multipart({}, { data: file })
-    const res = await h.app.inject({ method: 'POST', url: '/api/do/worker/changeHeadImg', headers: { ...body.headers, token }, payload: body.payload })
-    expect(res.json().state).toBe('Success')
+    expect((await upload(h.app, 'worker/changeHeadImg', {}, { data: file }, token)).state).toBe('Success')
   })
 
   it('registers a path that begins with "/" at the doubled-slash address', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCKOUT } from '../accounts/lockout'
 import { SMS_LIMITS, SMS_RULES } from '../sms'
-import { DEMO, call, lastCode, loginToken, testApp } from '../test/harness'
+import { DEMO, call, lastCode, loginToken, outbox, testApp } from '../test/harness'
 
 const USER_FIELDS = ['addTime', 'areaCode', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
 const WALLET_FIELDS = ['balance', 'canCash', 'creditAmount', 'id', 'integral', 'locked', 'maxCreditAmount', 'repaymentPrompt', 'status', 'userNum', 'userType', 'walletNum', 'wrongCount', 'wrongToLock']
@@ -141,7 +141,7 @@ describe('sessions of one technician', () => {
 describe('registration with an SMS code', () => {
   it('sends a four-digit code to the outbox and registers with it', async () => {
     expect((await call(h.app, 'worker/getRegistCode', registration())).body.state).toBe('Success')
-    const sms = (await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW.phone}` })).json().data
+    const sms = await outbox(h.app, NEW.phone)
     expect(sms).toHaveLength(1)
     expect(sms[0].code).toMatch(/^\d{4}$/)
     expect(sms[0].text).toContain(sms[0].code)
@@ -159,7 +159,7 @@ describe('registration with an SMS code', () => {
       const { body } = await call(h.app, path, registration({ phone: DEMO.phone, code: '1234' }))
       expect(body.message).toBe('该手机号已注册，请直接登录')
     }
-    expect((await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${DEMO.phone}` })).json().data).toEqual([])
+    expect(await outbox(h.app, DEMO.phone)).toEqual([])
   })
 
   it.each<[Record<string, unknown>, string]>([
@@ -210,7 +210,7 @@ describe('registration with an SMS code', () => {
 
   it('sends a new code a minute after the last one, and at most ten a day', async () => {
     const ask = async () => (await call(h.app, 'worker/getRegistCode', registration())).body
-    const sent = async () => (await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW.phone}` })).json().data.length
+    const sent = async () => (await outbox(h.app, NEW.phone)).length
     expect((await ask()).state).toBe('Success')
     later(SMS_LIMITS.interval - 1000)
     expect(await ask()).toMatchObject({ state: 'Fail', message: '验证码已发送，请稍后再试' })

@@ -1,9 +1,9 @@
 import { ORDER_STATUS } from '../../src/libs/wire'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { call, loginToken, testApp } from '../test/harness'
+import { call, loginToken, outbox, testApp } from '../test/harness'
 import { HISTORY } from '../seed/orders'
-import { colleagueToken, dispatch, listAll } from './orders/testing'
+import { colleagueToken, dispatch, listAll } from '../test/orders'
 
 // Every field of the client's order record, and only those.
 const RECORD_FIELDS = [
@@ -43,7 +43,7 @@ describe('the seeded orders', () => {
 
   it('never carry an acceptance code, only whether one is outstanding', async () => {
     const tmall = (await listAll(h.app, token)).find((r) => r.orderSourceType === 'TIAN_MAO_ORDER' && r.orderStatus === 'SERVICE_DONE')
-    const sms = (await h.app.inject({ url: `/dev/sms?phone=${tmall.customerPhone}` })).json().data
+    const sms = await outbox(h.app, tmall.customerPhone)
     expect(tmall.smsCode).toBe('1')
     expect(JSON.stringify(tmall)).not.toContain(sms[0].code)
   })

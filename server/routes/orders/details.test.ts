@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
-import { dispatch, listAll } from './testing'
+import { dispatch, listAll } from '../../test/orders'
 
 let h: Awaited<ReturnType<typeof testApp>>
 let token: string

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { call, loginToken, testApp } from '../../test/harness'
 import { parseTimeText, timeText, DAY } from '../../lib/time'
 import { visitTimeOf } from './steps'
-import { colleagueToken, dispatch, listAll } from './testing'
+import { colleagueToken, dispatch, listAll } from '../../test/orders'
 
 // One stand-in for the file: every case works on an order dispatched for it alone.
 let h: Awaited<ReturnType<typeof testApp>>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
-import { dispatch } from './testing'
+import { dispatch } from '../../test/orders'
 
 // The machine runs in UTC; the platform, and so every time on the wire, is in China (UTC+8).
 const machineZone = process.env.TZ
