@@ -4,8 +4,6 @@ import { accountsRepo, type UserRow, type WalletRow } from '../db/accounts'
 import { timeText } from '../lib/time'
 import { inTransaction } from '../db/repository'
 
-export type { UserRow, WalletRow } from '../db/accounts'
-
 export const findUserById = (db: Db, id: number) => accountsRepo(db).userById(id)
 
 export const findUserByPhone = (db: Db, phone: string) => accountsRepo(db).userByPhone(phone)

@@ -1,6 +1,6 @@
-import { ORDER_STATUS } from '../../src/libs/wire'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ORDER_STATUS } from '../../src/libs/wire'
 import { call, loginToken, outbox, testApp } from '../test/harness'
 import { HISTORY } from '../seed/orders'
 import { colleagueToken, dispatch, listAll } from '../test/orders'

@@ -1,5 +1,6 @@
 import { hashPasswordSync } from '../accounts/passwords'
-import { createUser, findUserByPhone, type UserRow } from '../accounts/users'
+import { createUser, findUserByPhone } from '../accounts/users'
+import type { UserRow } from '../db/accounts'
 import type { Services } from '../services'
 
 /**

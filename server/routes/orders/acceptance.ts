@@ -4,7 +4,7 @@ import { fail, type Failure } from '../../http/envelope'
 import { DAY, MINUTE } from '../../lib/time'
 import type { Services } from '../../services'
 import { SMS_RULES, checkCode, sendCode, sendingRefusal } from '../../sms'
-import type { OrderRow } from './records'
+import type { OrderRow } from '../../db/orders'
 
 /**
  * The customer's acceptance code of an order. Ordinary orders get it by SMS when the technician

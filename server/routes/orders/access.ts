@@ -1,5 +1,5 @@
 import { ORDER_STATUS, inStatusRange, type OrderStatusKey } from '../../../src/libs/wire'
-import type { UserRow } from '../../accounts/users'
+import type { UserRow } from '../../db/accounts'
 import type { Db } from '../../db/open'
 import { fail, type Failure } from '../../http/envelope'
 import { text } from '../../http/form'

@@ -2,11 +2,11 @@ import { checkSmsCode } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { Failure, fail } from '../../http/envelope'
 import { text, type FormRecord } from '../../http/form'
-import type { UserRow } from '../../accounts/users'
+import type { UserRow } from '../../db/accounts'
 import { op, type Operation } from '../types'
 import { ACCEPTANCE_LIMITS, acceptanceSendRefusal, checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
 import { ownOrder, ownOrderById, refuseStep, statusIn, type StepRule } from './access'
-import type { OrderRow } from './records'
+import type { OrderRow } from '../../db/orders'
 import { moveOrder } from './update'
 
 export const ACCEPTANCE: StepRule = { what: '验收', allows: statusIn('SERVICE_DONE', 'SERVICE_COMPLETED') }

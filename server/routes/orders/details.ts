@@ -1,5 +1,5 @@
-import { ORDER_STATUS } from '../../../src/libs/wire'
 import { randomInt } from 'node:crypto'
+import { ORDER_STATUS } from '../../../src/libs/wire'
 import { ordersRepo } from '../../db/orders'
 import { Failure, fail } from '../../http/envelope'
 import { op, type Operation } from '../types'

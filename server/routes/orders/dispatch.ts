@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import {
   ORDER_STATUS,
   type AllocateTypeKey,
@@ -9,7 +10,6 @@ import {
   type ServiceOrderModeTypeKey,
   type ServiceOrderTypeKey,
 } from '../../../src/libs/wire'
-import { randomBytes } from 'node:crypto'
 import type { Db } from '../../db/open'
 import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'

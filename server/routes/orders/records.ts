@@ -3,8 +3,6 @@ import type { Db } from '../../db/open'
 import { ordersRepo, type MarkRow, type OrderRow } from '../../db/orders'
 import { outstandingOf } from './acceptance'
 
-export type { MarkRow, OrderRow } from '../../db/orders'
-
 /** One entry of the order lists, with every field the client's order record reads. */
 export interface OrderListRecord {
   id: number

@@ -1,5 +1,5 @@
-import { type OrderStatusKey } from '../../../src/libs/wire'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { type OrderStatusKey } from '../../../src/libs/wire'
 import { call, loginToken, testApp } from '../../test/harness'
 import { parseTimeText, timeText, DAY } from '../../lib/time'
 import { visitTimeOf } from './steps'
