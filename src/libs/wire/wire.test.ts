@@ -1,5 +1,3 @@
-import fs from 'node:fs'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ORDER_STATUS, ORDER_TABS, SERVE_SUB_TABS, inStatusRange, maskAddress, vocabulary } from '.'
 
@@ -37,9 +35,10 @@ it('hides the digits of an address and nothing else', () => {
 })
 
 it('imports nothing but its own files, so that the stand-in and the client can both load it', () => {
-  const dir = path.dirname(new URL(import.meta.url).pathname)
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-    const sources = [...fs.readFileSync(path.join(dir, file), 'utf8').matchAll(/from '([^']+)'/g)].map((m) => m[1])
+  const files = import.meta.glob<string>(['./*.ts', '!./*.test.ts'], { query: '?raw', import: 'default', eager: true })
+  expect(Object.keys(files).length).toBeGreaterThan(3)
+  for (const [file, source] of Object.entries(files)) {
+    const sources = [...source.matchAll(/from '([^']+)'/g)].map((m) => m[1])
     expect(sources.filter((s) => !s.startsWith('./')), file).toEqual([])
   }
 })
