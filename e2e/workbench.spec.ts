@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, apiAs, apiCall, endSessions, loginInBrowser, pullDown, readUser, resetStandIn } from './support'
 
 type Stat = { orderStatus: number; count: number }
-type Order = { serviceOrderDetailNum: string; orderStatus: string; orderDetail?: { detailStatus?: string } | null }
+type Order = { serviceOrderDetailNum: string; orderStatus: string; customerName: string; customerPhone: string; orderDetail?: { detailStatus?: string } | null }
 
 const SHOTS = process.env.SHOTS_DIR
 /** The control kit's colours of the badge kinds. */
@@ -111,7 +111,13 @@ test.describe('signed in', () => {
     await page.getByTestId('home-tabbar').getByText('工单').tap()
     await expect(orderTab.locator(`[data-detail-num="${detailNum}"]`).getByTestId('order-status')).toHaveText('待预约')
     const stored = (await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: {} }, token)).data
-    expect(stored.find((o) => o.serviceOrderDetailNum === detailNum)?.orderStatus).toBe('WAIT_MAKE')
+    const accepted = stored.find((o) => o.serviceOrderDetailNum === detailNum)!
+    expect(accepted.orderStatus).toBe('WAIT_MAKE')
+    // The accept answer brings the customer that the list had masked: the card shows them at once.
+    const card = orderTab.locator(`[data-detail-num="${detailNum}"]`)
+    await expect(card.getByTestId('order-phone')).toHaveText(accepted.customerPhone)
+    await expect(card.locator('.order-item__name')).toHaveText(accepted.customerName)
+    expect(accepted.customerPhone).not.toContain('*')
 
     await page.getByTestId('home-tabbar').getByText('首页').tap()
     await agency.getByTestId('agency-more').tap()

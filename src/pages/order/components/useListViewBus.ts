@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
 import { format, joinUrl } from '@/libs/Extend'
-import { applyMark, markInto, setOrderStatus } from '@/libs/order/store'
+import { acceptInto, applyMark, markInto, setOrderStatus } from '@/libs/order/store'
 import { isMarketMode, isTmall } from '@/libs/order/card'
 import type { HangUpReason, ListActionName, OrderMark, OrderRecord, PriceRow } from '@/libs/order/types'
 
@@ -60,8 +60,7 @@ export function useListViewBus() {
   const ops: Record<`listTo${ListActionName}`, (order: OrderRecord) => unknown> = {
     listToAccept: (order) =>
       once('accept', order, async () => {
-        await Api.orderAccept({ detailNum: detailNum(order) })
-        setOrderStatus(order, 'WAIT_MAKE')
+        acceptInto(order, await Api.orderAccept({ detailNum: detailNum(order) }))
         void platform.ui.showModal({ title: '接单成功', content: '请尽快联系业主预约时间', showCancel: false })
       }).catch(quiet),
 
