@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { failOf } from '@/libs/RunTime'
+import { failOf, isThenable } from '@/libs/RunTime'
 import { refreshWithToast, type RefreshOptions } from './feedback'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -43,8 +43,6 @@ export interface ScrollReport {
   area?: { height: number } | null
   scroll: { scrollTop: number; scrollHeight: number }
 }
-
-const isThenable = (v: unknown): v is Promise<unknown> => typeof (v as Promise<unknown>)?.then === 'function'
 
 /** A list the server delivers page by page: one page fetched at a time, the end found from the page length. */
 export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Raw, Item>) {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+import { isThenable } from './RunTime'
 import { settings } from './settings'
 import type { UserRecord, WalletRecord } from './wire'
 
@@ -84,7 +85,7 @@ class EventBus {
       // Each listener on its own: one that breaks is logged and the others still hear the event.
       try {
         const result = l.action.apply(l.context, args)
-        if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') (result as Promise<unknown>).catch((err) => listenerFailed(event, err))
+        if (isThenable(result)) Promise.resolve(result).catch((err) => listenerFailed(event, err))
       } catch (err) {
         listenerFailed(event, err)
       }

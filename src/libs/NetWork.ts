@@ -12,9 +12,6 @@ import type { NetFail, RequestOptions, UploadBatchOptions, UploadOptions } from 
 export type * from './network/types'
 export { isTransportFailure, transportFailure } from './network/answer'
 
-/** Every call gives up after a minute. */
-export const REQUEST_TIMEOUT = 60000
-
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** The environment of the request layer; production until `setDev` says otherwise. */
@@ -96,7 +93,7 @@ export function request(options: RequestOptions): Promise<unknown> {
       address += (address.includes('?') ? '&' : '?') + body
       body = undefined
     }
-    return platform.http.request({ url: address, method, header, data: body, timeout: REQUEST_TIMEOUT })
+    return platform.http.request({ url: address, method, header, data: body })
   })
 }
 
@@ -104,7 +101,7 @@ export function request(options: RequestOptions): Promise<unknown> {
 export function uploadFile(options: UploadOptions): Promise<unknown> {
   const formData = Object.fromEntries(Object.entries(options.formData ?? {}).map(([k, v]) => [k, String(v)]))
   return send(options.url ?? '', options.noLoading, options.noError, (address) =>
-    platform.http.uploadFile({ url: address, filePath: options.filePath, name: options.name, formData, header: headerFor(address, options.header), timeout: REQUEST_TIMEOUT }),
+    platform.http.uploadFile({ url: address, filePath: options.filePath, name: options.name, formData, header: headerFor(address, options.header) }),
   )
 }
 

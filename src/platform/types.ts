@@ -172,6 +172,7 @@ export interface HttpRequest {
   header?: Record<string, string>
   /** A ready form body, or nothing. */
   data?: string
+  /** Milliseconds; the platform's own time-out (a minute) when left out. */
   timeout?: number
 }
 
