@@ -43,6 +43,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, STANDIN_DEV: '1' },
+    // The browser-test build (npm run build:e2e): the production build plus window.__platform.
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, DIST_DIR: path.resolve('dist-e2e'), STANDIN_DEV: '1' },
   },
 })

@@ -279,6 +279,20 @@ export interface Installer {
 }
 
 /** The whole app kit; a shell supplies one at start-up. */
+/** Who may post to the app from an in-app frame: the frame's own window, from the origin expected there. */
+export interface FrameSender {
+  /** The frame's window as it is now (none while the frame is not shown). */
+  window: () => Window | null | undefined
+  /** The origin its messages must carry (none while nothing is shown). */
+  origin: () => string | undefined
+}
+
+/** Messages from pages shown in in-app frames. */
+export interface FrameMessages {
+  /** Hears what the sender posts; other windows and origins are ignored. Gives the function that stops listening. */
+  listen(sender: FrameSender, fn: (data: unknown) => void): () => void
+}
+
 export interface PlatformDef {
   nav: Navigation
   storage: Storage
@@ -293,4 +307,5 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  frames: FrameMessages
 }

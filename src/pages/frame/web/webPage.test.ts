@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFromShownPage, sandboxFor, titleOf, webAddress } from './webPage'
+import { framedOrigin, sandboxFor, titleOf, webAddress } from './webPage'
 
 const APP = 'http://127.0.0.1:8787'
 
@@ -28,32 +28,11 @@ describe('titleOf', () => {
   ])('%j gives %s', (data, title) => expect(titleOf(data)).toBe(title))
 })
 
-describe('isFromShownPage', () => {
-  const frame = {} as Window
-  const other = {} as Window
-  const shown = new URL('https://pages.example/doc.html')
-
+describe('framedOrigin', () => {
   it.each([
-    ['the frame at the shown origin', frame, 'https://pages.example', true],
-    ['another window at the shown origin', other, 'https://pages.example', false],
-    ['the frame after it navigated elsewhere', frame, 'https://evil.example', false],
-    ['the frame on another port', frame, 'https://pages.example:8443', false],
-    ['no window at all', null, 'https://pages.example', false],
-  ])('%s: %s', (_, source, origin, accepted) => {
-    expect(isFromShownPage({ source: source as Window | null, origin }, frame, shown, APP)).toBe(accepted)
-  })
-
-  it.each([
-    ['the opaque origin it has there', 'null', true],
-    ['the app\'s own origin', APP, false],
-  ])('a page of the app\'s origin, framed without its rights, is heard with %s: %s', (_, origin, accepted) => {
-    expect(isFromShownPage({ source: frame, origin }, frame, new URL(`${APP}/api/agreement/app_privacy.html`), APP)).toBe(accepted)
-  })
-
-  it('takes nothing while no page is shown', () => {
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, frame, undefined, APP)).toBe(false)
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, null, shown, APP)).toBe(false)
-  })
+    ['a page of another site posts from its own origin', 'https://pages.example/doc.html', 'https://pages.example'],
+    ['a page of the app\'s origin, framed without its rights, posts from the opaque origin', `${APP}/api/agreement/app_privacy.html`, 'null'],
+  ])('%s', (_, url, origin) => expect(framedOrigin(new URL(url), APP)).toBe(origin))
 })
 
 describe('sandboxFor', () => {

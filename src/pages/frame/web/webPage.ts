@@ -40,12 +40,3 @@ export function sandboxFor(shown: URL, appOrigin: string): string {
 
 /** The origin a framed page's messages carry: its own, or "null" when framed without same-origin rights. */
 export const framedOrigin = (shown: URL, appOrigin: string) => (shown.origin === appOrigin ? 'null' : shown.origin)
-
-/**
- * A message counts only when the page shown in this web view posted it: its window is the frame's
- * own and its origin the one the shown page has there, so other frames and navigated-away pages are
- * ignored.
- */
-export function isFromShownPage(event: Pick<MessageEvent, 'source' | 'origin'>, frame: Window | null | undefined, shown: URL | undefined, appOrigin: string): boolean {
-  return !!frame && !!shown && event.source === frame && event.origin === framedOrigin(shown, appOrigin)
-}
