@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
 import { applyMark, findOrder, setOrderStatus, shareOrder } from './store'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 import { timeLine } from './card'
 
 let n = 0

@@ -5,7 +5,7 @@ import { PAGE_ENTRY, platform, type PageEntry } from '@/platform'
 import { gd } from '@/libs/LocalData'
 import { transportFailure } from '@/libs/NetWork'
 import { failOf } from '@/libs/RunTime'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import DefaultPage from './DefaultPage.vue'
 
 const Api = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { gd } from '@/libs/LocalData'
-import { openScreen } from './screenTest'
+import { openScreen } from './test/screen'
 import Login from './login.vue'
 
 const Api = vi.hoisted(() => ({

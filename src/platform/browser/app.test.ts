@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { appInfo } from './app'
-import { createFakeHistory } from './history.fake'
+import { createFakeHistory } from './test/history'
 import { configurePages, navigation } from './navigation'
 import PageStack from './PageStack.vue'
 

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, onReachBottom } from '../lifecycle'
 import type { ScreenWindow } from '../types'
-import { createFakeHistory } from './history.fake'
+import { createFakeHistory } from './test/history'
 import { configurePages, navigation as nav, stack } from './navigation'
 import PageStack from './PageStack.vue'
 

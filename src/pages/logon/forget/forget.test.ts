@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { openScreen } from '../screenTest'
+import { openScreen } from '../test/screen'
 import Forget from './forget.vue'
 
 const Api = vi.hoisted(() => ({ getChangePwdCode: vi.fn(), setNewPwd: vi.fn() }))
