@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { platform, type ScreenPath } from '@/platform'
 import { isThenable } from './RunTime'
 import { settings } from './settings'
 import type { UserRecord, WalletRecord } from './wire'
@@ -116,7 +116,7 @@ export class LocalData {
   readonly bus = new EventBus()
   readonly logger = new LogBuffer()
   /** Compared with the current screen by the request layer. */
-  readonly loginPage = 'pages/logon/login'
+  readonly loginPage: ScreenPath = 'pages/logon/login'
   private memoryToken = ''
 
   get(key: string): unknown {

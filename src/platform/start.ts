@@ -2,13 +2,13 @@ import { createApp, type App } from 'vue'
 import { configurePages } from './browser/navigation'
 import PageStack from './browser/PageStack.vue'
 import { platform } from './index'
-import type { PageSource } from './types'
+import type { PageSource, ScreenPath } from './types'
 
 export interface StartOptions {
   /** Where the page stack finds its screens. */
   pages: PageSource
   /** The first screen's registry path, without the leading "/". */
-  entry: string
+  entry: ScreenPath
   /** Installs the app's extensions and globals on the Vue application before it mounts. */
   install?: (app: App) => void
 }

@@ -65,18 +65,32 @@ export interface PageSource {
   load(route: string): Promise<Component>
 }
 
-export interface NavigateOptions {
-  url: string
+/**
+ * The app's screens by registry path. The app declares them (declaration merging, in its page
+ * registry), so that every navigation takes only a screen's address and a mistyped or retired
+ * path fails the type check.
+ */
+export interface Screens {}
+
+/** A registry path of a screen, without the leading "/". */
+export type ScreenPath = keyof Screens extends never ? string : Extract<keyof Screens, string>
+
+/** A screen's address: "/" and its path, with a query or without. */
+export type ScreenUrl = `/${ScreenPath}` | `/${ScreenPath}?${string}`
+
+export interface NavigateOptions<Url extends string = ScreenUrl> {
+  url: Url
   /** Handlers of the events that the opened screen sends back. */
   events?: Record<string, (data?: unknown) => void>
 }
 
-export interface Navigation {
-  navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }>
-  redirectTo(options: { url: string }): Promise<void>
+/** The page stack's operations; the app sees them with screen addresses only (`Url`). */
+export interface Navigation<Url extends string = ScreenUrl> {
+  navigateTo(options: NavigateOptions<Url>): Promise<{ eventChannel: EventChannel }>
+  redirectTo(options: { url: Url }): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
-  reLaunch(options: { url: string }): Promise<void>
-  switchTab(options: { url: string }): Promise<void>
+  reLaunch(options: { url: Url }): Promise<void>
+  switchTab(options: { url: Url }): Promise<void>
   getCurrentPages(): readonly PageEntry[]
   setNavigationBarTitle(options: { title: string }): void
   setNavigationBarColor(options: { frontColor: NavigationBar['frontColor']; backgroundColor: string }): void

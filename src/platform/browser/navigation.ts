@@ -125,7 +125,8 @@ async function open(url: string, events: NavigateOptions['events']) {
   return { eventChannel: channel }
 }
 
-export const navigation: Navigation = {
+// The stack opens whatever its page source finds; the app sees it through `Navigation` with screen addresses only.
+export const navigation: Navigation<string> = {
   navigateTo({ url, events }) {
     const pending = opening.get(url)
     if (pending) return pending

@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform'
 import type { OrderStatus } from '@/libs/order/types'
 import { countInRange, type BadgeKind, type StatisticsEntry } from './counters'
 
@@ -46,8 +47,8 @@ export function adaptOrderCount(tabs: AgencyTab[], stats: readonly StatisticsEnt
 }
 
 /** The order list screen with the selected tab's name as title and its filter. */
-export function moreListUrl(params: AgencyParams): string {
+export function moreListUrl(params: AgencyParams): ScreenUrl {
   const query: Record<string, string> = { title: params.name }
   for (const [k, v] of Object.entries(params)) query[k] = String(v)
-  return '/pages/order/list/list?' + Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  return `/pages/order/list/list?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`
 }

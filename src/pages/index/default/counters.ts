@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform'
 import { inStatusRange, type OrderStatusKey } from '@/libs/wire'
 
 /** One entry of `orderStatistics`: a status code and the technician's orders in it. */
@@ -29,7 +30,7 @@ export interface CounterCell {
   icon: string
   badge: BadgeKind
   range?: CounterRange
-  url?: string
+  url?: ScreenUrl
   count: number
 }
 
@@ -57,7 +58,7 @@ export function statisticsOf(answer: unknown): StatisticsEntry[] {
 export const badgeText = (count: number): string => (count > 99 ? '99' : count > 0 ? String(count) : '')
 
 /** The order list screen for a range cell: its name and the range's status keys. */
-export function rangeListUrl(name: string, [begin, end]: CounterRange): string {
+export function rangeListUrl(name: string, [begin, end]: CounterRange): ScreenUrl {
   return `/pages/order/list/list?title=${encodeURIComponent(name)}&beginStatus=${begin}&endStatus=${end}`
 }
 
