@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { gd, LocalData, sessionExtension, USER_DEFAULTS, WALLET_DEFAULTS } from './LocalData'
+import { EventBus, gd, LocalData, sessionExtension, USER_DEFAULTS, WALLET_DEFAULTS } from './LocalData'
 
 const stored = (key: string) => platform.storage.getStorageSync(key)
 
@@ -123,7 +123,19 @@ describe('session', () => {
 })
 
 describe('bus', () => {
-  const bus = () => new LocalData().bus
+  const bus = () => new EventBus<Record<string, unknown[]>>()
+
+  it('types the app\'s events by name: an unknown name or the wrong data fails the type check', () => {
+    const sends = [
+      // @ts-expect-error no such event
+      () => gd.bus.emit('__NO_SUCH_EVENT__'),
+      // @ts-expect-error a mark record, not a text
+      () => gd.bus.emit('__ORDER_MARK_ADD__', '预约成功'),
+      // @ts-expect-error the show options, not a number
+      () => gd.bus.add('__APP_SHOW__', (options: number) => options),
+    ]
+    expect(sends).toHaveLength(3)
+  })
 
   it('calls listeners in registration order with their context and the arguments', () => {
     const b = bus()

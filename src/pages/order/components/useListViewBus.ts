@@ -7,7 +7,7 @@ import { acceptInto, applyMark, markInto, setOrderStatus } from '@/libs/order/st
 import { isMarketMode, isTmall } from '@/libs/order/card'
 import type { HangUpReason, ListActionName, OrderMark, OrderRecord, PriceRow } from '@/libs/order/types'
 
-export const MARK_ADD_EVENT = '__ORDER_MARK_ADD__'
+export const MARK_ADD_EVENT = '__ORDER_MARK_ADD__' as const
 const SMS_CELLS = 4
 
 const toast = (title: string, icon: 'success' | 'none' = 'success', duration = 1500) => platform.ui.showToast({ title, icon, duration })
