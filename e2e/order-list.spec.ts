@@ -54,9 +54,12 @@ test('accepting an order turns its card to 待预约 in place', async ({ page })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(card.getByTestId('order-status')).toHaveText('待预约')
   await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['预约成功', '预约失败', '分享'])
-  await expect(card.getByTestId('order-phone')).toHaveText(order.customerPhone)
+  // The list had the customer masked; the accept answer brings the number in the clear.
+  const accepted = (await storedOne(page, order.serviceOrderDetailNum))!
+  expect(accepted.orderStatus).toBe('WAIT_MAKE')
+  expect(order.customerPhone).toContain('*')
+  await expect(card.getByTestId('order-phone')).toHaveText(accepted.customerPhone)
   expect(await stillSame(card)).toBe(true)
-  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('WAIT_MAKE')
 })
 
 test('refusing an order', async ({ page }) => {

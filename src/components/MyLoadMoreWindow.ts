@@ -1,4 +1,6 @@
 import { nextTick, onScopeDispose, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { useEventListener } from '@vant/use'
+import { scrollParent } from '@/composables/scrollParent'
 
 /** Which entries of a long list are rendered: those within reach of the viewport. */
 export interface WindowRange {
@@ -60,12 +62,6 @@ export interface EntryWindowOptions<T> {
 
 const FALLBACK_VIEWPORT = 800
 
-function scrollParent(el: HTMLElement | undefined): HTMLElement | undefined {
-  for (let at = el?.parentElement; at; at = at.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at
-  }
-  return undefined
-}
 
 /** One step from `at` toward `goal`. */
 const toward = (at: number, goal: number) => at + Math.sign(goal - at)
@@ -82,7 +78,8 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
   const version = ref(0)
   // Entry heights by position, rebuilt only when entries or measurements change (not per frame).
   let heights: number[] = []
-  let scroller: HTMLElement | undefined
+  // The list's scroll area; its scroll listener follows it as it changes.
+  const scrollArea = shallowRef<HTMLElement>()
   let frame = 0
   let sizes: ResizeObserver | undefined
 
@@ -95,6 +92,7 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
     frame = 0
     const el = list.value
     if (!enabled() || !el) return
+    const scroller = scrollArea.value
     // A screen hidden beneath the top of the stack measures nothing: keep its window as it was.
     if (scroller && scroller.clientHeight === 0 && range.value.end > 0) return
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT
@@ -134,16 +132,12 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
     for (const entry of el.querySelectorAll<HTMLElement>(':scope > .my-load-more__entry')) sizes.observe(entry)
   }
 
+  const stopScroll = useEventListener('scroll', schedule, { target: scrollArea, passive: true })
+
   // The list element comes and goes with the control's looks; follow its scroll area.
   watch(
     list,
-    (el) => {
-      const next = scrollParent(el)
-      if (next === scroller) return
-      scroller?.removeEventListener('scroll', schedule)
-      scroller = next
-      scroller?.addEventListener('scroll', schedule, { passive: true })
-    },
+    (el) => (scrollArea.value = scrollParent(el)),
     { flush: 'post', immediate: true },
   )
   watch(
@@ -157,7 +151,7 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
   )
   watch(range, () => nextTick(observe), { flush: 'post' })
   onScopeDispose(() => {
-    scroller?.removeEventListener('scroll', schedule)
+    stopScroll?.()
     if (frame) cancelAnimationFrame(frame)
     sizes?.disconnect()
   })
