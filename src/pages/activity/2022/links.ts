@@ -1,5 +1,5 @@
 import { res } from '@/libs/Resource'
-import type { AssessedOrder, ScoreRecord } from '@/libs/wireSelection'
+import type { AssessedOrder, ScoreRecord } from '@/libs/wire'
 import { platform } from '@/platform'
 import type { useBasePage } from '@/composables/basePage'
 

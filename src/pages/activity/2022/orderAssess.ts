@@ -1,4 +1,4 @@
-import type { AssessedOrder } from '@/libs/wireSelection'
+import type { AssessedOrder } from '@/libs/wire'
 import { timeText, two } from './selection'
 
 /** The five stages of an order's assessment: their lines and the stage score. */

@@ -1,4 +1,4 @@
-import type { ScoreRecord } from '@/libs/wireSelection'
+import type { ScoreRecord } from '@/libs/wire'
 import { two } from './selection'
 
 type Field = keyof ScoreRecord

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AssessedOrder, ScoreRecord } from '@/libs/wireSelection'
+import type { AssessedOrder, ScoreRecord } from '@/libs/wire'
 import { assessSections } from './orderAssess'
 import { scoreSections } from './scoreSum'
 

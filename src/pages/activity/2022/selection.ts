@@ -1,4 +1,4 @@
-import { GROUP_TYPE, periodOfKey, type GroupType, type SelectionRecord } from '@/libs/wireSelection'
+import { GROUP_TYPE, periodOfKey, type GroupType, type SelectionRecord } from '@/libs/wire'
 
 /** The three ranking tabs: their group type, banner on the file storage, and how the tag is cut. */
 export const TABS = [

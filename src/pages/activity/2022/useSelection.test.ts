@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RankRow } from '@/libs/wireSelection'
+import type { RankRow } from '@/libs/wire'
 import { useSelection, type SelectionApi } from './useSelection'
 
 const rows = (n: number, from = 0): RankRow[] => Array.from({ length: n }, (_, i) => ({ workerName: `师傅${from + i}`, sumIntegral: 100 - i }))

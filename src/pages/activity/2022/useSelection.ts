@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { Api } from '@/libs/api'
 import type { CallOptions } from '@/libs/api'
-import type { AssessedOrder, CalcRecord, RankRow, ScoreRecord, SelectionInfo, SelectionPage, SelectionRecord } from '@/libs/wireSelection'
+import type { AssessedOrder, CalcRecord, RankRow, ScoreRecord, SelectionInfo, SelectionPage, SelectionRecord } from '@/libs/wire'
 import { FIRST_ROWS, nextPageSize, rankingLine, TABS, type TabIndex } from './selection'
 
 /** One ranking tab: its period key, the own place in it, its rows and how its last page ended. */
