@@ -16,6 +16,8 @@ async function openContest(page: Page) {
   const note = page.getByRole('button', { name: '我知道了' })
   if (await note.isVisible().catch(() => false)) await note.tap()
   await page.getByTestId('home-tabbar').getByText('我的').tap()
+  await expect(page.getByTestId('self-contest')).toBeVisible()
+  await shot(page, 'self-contest-row')
   await page.getByTestId('self-contest').tap()
   await expect(contest(page).getByTestId('contest')).toBeVisible()
 }
