@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loginInBrowser, resetStandIn } from './support'
+import { loginInBrowser, pullDown, resetStandIn } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -73,7 +73,7 @@ test('studies a lesson: a lesson without a video says so, one with a video plays
   await expect(catalogue).toBeVisible()
 })
 
-test('the study records grow by twenty at the bottom and open a unit', async ({ page }) => {
+test('the study records grow by twenty at the bottom, start again on a pull-down and open a unit', async ({ page }) => {
   await openBanner(page, 'AD0005')
   const history = screen(page, 'pages/explore/history')
   const rows = history.getByTestId('unit-row')
@@ -83,7 +83,11 @@ test('the study records grow by twenty at the bottom and open a unit', async ({ 
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 2000)
   await expect(rows).toHaveCount(40)
-  await rows.nth(25).tap()
+  await rows.first().scrollIntoViewIfNeeded()
+  await pullDown(page, rows.first())
+  await expect(toast(page, '刷新成功')).toBeVisible()
+  await expect(rows).toHaveCount(20)
+  await rows.nth(5).tap()
   await expect(screen(page, 'pages/explore/unitInfo').getByTestId('unit-head')).toContainText('驿匠卫浴安装认证')
 })
 
