@@ -1,3 +1,4 @@
+import { MSF } from '../msf'
 import { NetWork } from '../NetWork'
 import { activity } from './activity'
 import { cost } from './cost'
@@ -19,6 +20,7 @@ export type { CallOptions, Operation, OptionsOnly } from './define'
  */
 export const Api = {
   NetWork,
+  MSF,
   ...session,
   ...profile,
   ...friends,
