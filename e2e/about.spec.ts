@@ -47,6 +47,7 @@ test('the about screen shows the version, the update history with its details, a
   const web = screenOf(page, 'pages/frame/web/index')
   await expect(web.locator('.page-bar')).toContainText('更新内容')
   await expect(web.frameLocator('iframe').getByText('版本2.2.5更新内容')).toBeVisible()
+  await shot(page, 'update-detail')
 })
 
 test('the hidden switch moves the app to the test servers and back', async ({ page }) => {

@@ -28,6 +28,7 @@ test('the technician sends feedback with a picture and reads the reply', async (
 
   await add(page).locator('input[type=file]').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PNG })
   await expect(add(page).locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(refused).toBeHidden()
   await shot(page, 'opinion-add')
   await add(page).getByRole('button', { name: '提交反馈' }).tap()
   await expect(page.locator('.van-toast').filter({ hasText: '感谢您的反馈！' })).toBeVisible()

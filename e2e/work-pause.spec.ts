@@ -21,12 +21,14 @@ test.beforeEach(({ request }) => resetStandIn(request))
 test('the technician pauses work for a period and resumes it at once', async ({ page, request }) => {
   await openMeTab(page)
   await expect(me(page).getByTestId('self-work')).toContainText('开工中')
+  await shot(page, 'self-tab')
   await me(page).getByTestId('self-work').tap()
 
   // No pause on the server: both prompts, and both buttons.
   await expect(stop(page).getByTestId('stop-day')).toContainText('点此选择停工时间')
   await expect(stop(page).getByTestId('start-day')).toContainText('点此选择开工时间')
   await expect(stop(page).getByRole('button', { name: '一键开工' })).toBeVisible()
+  await shot(page, 'stop-empty')
   await stop(page).getByRole('button', { name: '保存设置' }).tap()
   const dialog = page.locator('.van-dialog').filter({ hasText: '请选择停工日期' })
   await expect(dialog.locator('.van-dialog__header')).toHaveText('错误')
