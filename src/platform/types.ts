@@ -292,7 +292,19 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
-/** The whole app kit; a shell supplies one at start-up. */
+/** What the video player control takes: the address to play; nothing shown without one. */
+export interface VideoPlayerProps {
+  src: string
+  /** Starts playing as soon as the address is set. */
+  autoplay?: boolean
+}
+
+/** The app kit's video player for lesson videos, a control that a screen places like any other. */
+export interface Video {
+  /** The player control (props: `VideoPlayerProps`); it fills the width it is given. */
+  Player: Component
+}
+
 /** Who may post to the app from an in-app frame: the frame's own window, from the origin expected there. */
 export interface FrameSender {
   /** The frame's window as it is now (none while the frame is not shown). */
@@ -307,6 +319,7 @@ export interface FrameMessages {
   listen(sender: FrameSender, fn: (data: unknown) => void): () => void
 }
 
+/** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
   storage: Storage
@@ -321,5 +334,6 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  video: Video
   frames: FrameMessages
 }
