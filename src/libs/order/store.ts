@@ -46,16 +46,15 @@ export function setOrderStatus(order: OrderRecord, status: OrderStatus) {
 }
 
 /**
- * An accepted order: WAIT_MAKE, and the customer that the lists showed masked until now, from the
- * accept answer (the accepted record in the clear). Fields the answer lacks stay as they were.
+ * The customer of an answer that carries the order in the clear (the accept answer), into the
+ * record that the lists showed masked until now. Fields the answer lacks stay as they were.
  */
-export function acceptInto(order: OrderRecord, answer: unknown) {
+export function customerInto(order: OrderRecord, answer: unknown) {
   const accepted = (answer && typeof answer === 'object' ? answer : {}) as Partial<Record<(typeof CUSTOMER_FIELDS)[number], unknown>>
   for (const field of CUSTOMER_FIELDS) {
     const value = accepted[field]
     if (typeof value === 'string') order[field] = value
   }
-  setOrderStatus(order, 'WAIT_MAKE')
 }
 
 /**
