@@ -14,6 +14,8 @@ export interface ServerConfig {
   /** The seeded demo technician's login. */
   demoPhone: string
   demoPassword: string
+  /** The demo technician's six-digit wallet payment password; none is set when absent. */
+  demoPayPassword?: string
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
 }
@@ -25,6 +27,7 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     dev: (env.STANDIN_DEV ?? (env.NODE_ENV === 'production' ? '0' : '1')) === '1',
     demoPhone: env.DEMO_PHONE ?? '13800138000',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+    demoPayPassword: env.DEMO_PAY_PASSWORD ?? '123456',
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 10 * 1024 * 1024),
     port: Number(env.PORT ?? 8787),
     host: env.HOST ?? '127.0.0.1',

@@ -9,6 +9,7 @@ console.log(`驿匠服务师傅端 stand-in running at ${address}`)
 console.log(`  data: ${config.dataDir}`)
 // The demo password is shown only in development mode, where it is the point of the seed.
 console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
+if (config.dev && config.demoPayPassword) console.log(`  demo wallet payment password: ${config.demoPayPassword}`)
 console.log(config.dev ? '  development operations: on, under /dev/ (POST /dev/reset restores the seed)' : '  development operations: off')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,5 +1,6 @@
 import { accounts } from './accounts'
 import { notices } from './notices'
+import { money } from './money'
 import { orders } from './orders'
 import { profile } from './profile'
 import { update } from './update'
@@ -12,4 +13,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, money]

@@ -8,7 +8,7 @@ import { buildApp } from '../app'
 import type { ServerConfig } from '../config'
 import { routeGroups, type RouteGroup } from '../routes'
 
-export const DEMO = { phone: '13800138000', password: 'demo1234' }
+export const DEMO = { phone: '13800138000', password: 'demo1234', payPassword: '123456' }
 
 /** A stand-in on a fresh temporary data folder; `reopen` builds it again on the same folder. */
 export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {
@@ -19,6 +19,7 @@ export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups
     dev: true,
     demoPhone: DEMO.phone,
     demoPassword: DEMO.password,
+    demoPayPassword: DEMO.payPassword,
     uploadMaxBytes: 1024 * 1024,
     ...overrides,
   }
