@@ -262,6 +262,18 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
+/** A payment through the phone's WeChat Pay or Alipay service. */
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  /** The server's order information for the provider, handed over unchanged. */
+  orderInfo: unknown
+}
+
+export interface Payment {
+  /** Resolves when the provider reports the payment made; rejects when it was not (cancelled included). */
+  requestPayment(options: PaymentRequest): Promise<unknown>
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -277,4 +289,5 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  payment: Payment
 }
