@@ -76,3 +76,20 @@ export async function pullDown(page: Page, from: Locator) {
   for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
   await touch('touchEnd', box.y + 250)
 }
+
+/** Sets wallet fields of a phone on the stand-in (`balance`, `locked` in fen, `status`, `wrongToLock`). */
+export async function setWallet(request: APIRequestContext, fields: Record<string, string | number>, phone = DEMO.phone) {
+  const res = await request.post('/dev/wallet', { form: { phone, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } })
+  const body = (await res.json()) as Envelope<SessionRecord>
+  if (body.state !== 'Success') throw new Error(`wallet not set: ${body.message}`)
+  return body.data
+}
+
+/** The home screen on its "me" tab. */
+export async function openSelfTab(page: Page) {
+  await page.goto('/')
+  await page.getByTestId('home-tabbar').getByText('我的').click()
+  const tab = page.getByTestId('self-page')
+  await tab.waitFor()
+  return tab
+}
