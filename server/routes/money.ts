@@ -1,8 +1,8 @@
+import { moneyMigrations } from '../db/schema/money'
 import { seedMoney } from '../seed/money'
 import { cardOperations } from './money/cards'
 import { moneyDev } from './money/dev'
 import { payOperations } from './money/pay'
-import { moneyMigrations } from './money/schema'
 import { walletOperations } from './money/wallet'
 import type { RouteGroup } from './types'
 

@@ -1,7 +1,8 @@
 import { hashPasswordSync } from '../accounts/passwords'
 import { DAY, HOUR, timeText } from '../lib/time'
-import { insertCard } from '../routes/money/cardRepo'
-import { addBill, setPayPasswordHash } from '../routes/money/walletRepo'
+import { walletsRepo } from '../db/wallets'
+import { book } from '../routes/money/bills'
+import { newCard } from '../routes/money/cards'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
 
@@ -35,17 +36,18 @@ const SERVICE_NOTES = ['窗帘安装', '地板测量', '木门安装', '墙纸�
 export function seedMoney(services: Services): void {
   const { db, config } = services
   const user = demoUser(services)
-  if (config.demoPayPassword) setPayPasswordHash(db, user.id, hashPasswordSync(config.demoPayPassword))
+  if (!user) return
+  if (config.demoPayPassword) walletsRepo(db).setPasswordHash(user.id, hashPasswordSync(config.demoPayPassword))
   const start = Date.now() - 40 * DAY
-  insertCard(
+  newCard(
     db,
     user.id,
     { cardNum: 'oWx7f3demo' + user.user_num, cardType: 'WECHAT', realName: user.real_name, cardDesc: JSON.stringify({ openId: 'oWx7f3demo' + user.user_num, desc: '常用微信' }), appId: 'wx-standin' },
     timeText(start),
   )
   let at = start + HOUR
-  for (const [type, fee, note] of BILLS) addBill(db, user.id, { type, fee, note, at: timeText((at += DAY)) })
+  for (const [type, fee, note] of BILLS) book(db, user.id, { type, fee, note, at: timeText((at += DAY)) })
   for (let i = 0; i < 16; i++) {
-    addBill(db, user.id, { type: 'SERVICE_ORDER', fee: 4000 + i * 500, note: `服务工单完成：${SERVICE_NOTES[i % SERVICE_NOTES.length]}`, at: timeText((at += 11 * HOUR)) })
+    book(db, user.id, { type: 'SERVICE_ORDER', fee: 4000 + i * 500, note: `服务工单完成：${SERVICE_NOTES[i % SERVICE_NOTES.length]}`, at: timeText((at += 11 * HOUR)) })
   }
 }

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findUserByPhone, sessionRecord } from '../../accounts/users'
+import { paymentsRepo } from '../../db/payments'
+import { inTransaction } from '../../db/repository'
+import { walletsRepo } from '../../db/wallets'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import type { Services } from '../../services'
 import { yuanToFen } from './amount'
-import { applyPayment } from './pay'
-import { findPayOrder, findTrade, insertPayOrder, settleTrade } from './payRepo'
+import { applyPayment, newPayOrder } from './pay'
 import { payOrderRecord } from './records'
 
 const WALLET_STATUSES = ['NORMAL', 'PASS_ERR', 'ACCOUNT_ERR', 'BACKSTAGE_LOCK']
@@ -18,16 +20,17 @@ const optionalInt = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : 
 export const moneyDev: FastifyPluginAsync<Services> = async (app, { db }) => {
   // The technician paid at the provider's cashier: the trade is paid and the order applied once.
   app.post('/pay/confirm', async (req) => {
-    const trade = findTrade(db, devField(req, 'prepayId'))
+    const payments = paymentsRepo(db)
+    const trade = payments.trade(devField(req, 'prepayId'))
     if (!trade) return failure(fail('交易不存在'))
-    const refused = db.transaction(() => {
-      if (!settleTrade(db, trade.prepay_id, 'PAY_DONE')) return '交易已处理'
-      const order = findPayOrder(db, trade.order_num)!
+    const refused = inTransaction(db, () => {
+      if (!payments.settleTrade(trade.prepay_id, 'PAY_DONE')) return '交易已处理'
+      const order = payments.order(trade.order_num)!
       if (applyPayment(db, order, trade.provider === 'alipay' ? 'ALIPAY' : 'WECHAT')) return ''
       // Paid twice (another tool was quicker): the provider hands this payment back.
-      settleTrade(db, trade.prepay_id, 'REFUND_DONE', 'PAY_DONE')
+      payments.settleTrade(trade.prepay_id, 'REFUND_DONE', 'PAY_DONE')
       return '订单已支付，款项已原路退回'
-    })()
+    })
     return refused ? failure(fail(refused)) : success({ prepayId: trade.prepay_id, status: 'PAY_DONE' })
   })
 
@@ -37,13 +40,10 @@ export const moneyDev: FastifyPluginAsync<Services> = async (app, { db }) => {
     if (!user) return failure(fail('该手机号未注册'))
     const balance = optionalInt(devField(req, 'balance'))
     const locked = optionalInt(devField(req, 'locked'))
-    const lock = optionalInt(devField(req, 'wrongToLock'))
+    const wrongToLock = optionalInt(devField(req, 'wrongToLock'))
     const status = devField(req, 'status')
     if (status && !WALLET_STATUSES.includes(status)) return failure(fail('钱包状态未知'))
-    db.prepare(
-      `UPDATE wallets SET balance = COALESCE(?, balance), locked = COALESCE(?, locked), wrong_to_lock = COALESCE(?, wrong_to_lock),
-       status = COALESCE(?, status), wrong_count = CASE WHEN ? IS NULL THEN wrong_count ELSE 0 END WHERE user_id = ?`,
-    ).run(balance ?? null, locked ?? null, lock ?? null, status || null, status || null, user.id)
+    walletsRepo(db).setWallet(user.id, { balance, locked, wrongToLock, status })
     return success(sessionRecord(db, user.id))
   })
 
@@ -53,7 +53,7 @@ export const moneyDev: FastifyPluginAsync<Services> = async (app, { db }) => {
     if (!user) return failure(fail('该手机号未注册'))
     const money = yuanToFen(devField(req, 'money'))
     if (!money) return failure(fail('金额格式不正确'))
-    const order = insertPayOrder(db, { userId: user.id, userNum: user.user_num, scene: 'FINANCE_CHARGE', money, subject: devField(req, 'subject') || '平台扣款' })
+    const order = newPayOrder(db, user, { scene: 'FINANCE_CHARGE', money, subject: devField(req, 'subject') || '平台扣款' })
     return success(payOrderRecord(order))
   })
 }

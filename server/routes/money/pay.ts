@@ -1,23 +1,51 @@
 import { verifyPassword } from '../../accounts/passwords'
-import { walletRecord, type UserRow } from '../../accounts/users'
+import { randomBytes } from 'node:crypto'
+import { walletRecord } from '../../accounts/users'
+import type { UserRow } from '../../db/accounts'
 import type { Db } from '../../db/open'
+import { paymentsRepo, type PayOrderRow } from '../../db/payments'
+import { inTransaction } from '../../db/repository'
+import { availableOf, walletsRepo } from '../../db/wallets'
 import { fail } from '../../http/envelope'
 import { text, type FormRecord } from '../../http/form'
+import { timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
-import { findPayOrder, insertTrade, markPaid, openTrade, type PayOrderRow } from './payRepo'
+import { book } from './bills'
 import { payCheckRecord, orderInfoOf, payOrderRecord } from './records'
 import { PAY_TYPES, payScenes, type PayScene, type PayTypeKey } from './scenes'
-import { addBill, availableOf, changeBalance, clearWrongPasswords, countWrongPassword, payPasswordHash, walletOf } from './walletRepo'
 
 export const FROZEN = '零钱已冻结，请在安全设置中解除'
 const PROVIDER: Record<Exclude<PayTypeKey, 'WALLET'>, string> = { WECHAT: 'wxpay', ALIPAY: 'alipay' }
+
+/** A pre-pay order of the technician under a fresh number: what is paid is decided here, never by the client. */
+export function newPayOrder(db: Db, user: UserRow, order: { scene: string; money: number; subject: string }): PayOrderRow {
+  const at = timeText()
+  return paymentsRepo(db).insertOrder({
+    order_num: 'PO' + at.replace(/\D/g, '') + randomBytes(4).toString('hex').toUpperCase(),
+    scene_user_num: user.user_num,
+    user_id: user.id,
+    scene: order.scene,
+    money: order.money,
+    subject: order.subject,
+    add_time: at,
+  })
+}
+
+function openTrade(db: Db, order: PayOrderRow, provider: string) {
+  const payments = paymentsRepo(db)
+  const prepayId = (provider === 'alipay' ? 'ali' : 'wx') + randomBytes(12).toString('hex')
+  return (
+    payments.openTrade(order.order_num, provider) ??
+    payments.insertTrade({ prepay_id: prepayId, order_num: order.order_num, provider, money: order.money, add_time: timeText() })
+  )
+}
 
 /**
  * The technician's own order named by the request. Only `orderNum` (and `sceneUserNum`, which
  * must match) is read from it: amount, scene and password rule are the server's own record.
  */
 function ownOrder(db: Db, user: UserRow, body: FormRecord): { order: PayOrderRow; scene: PayScene } {
-  const order = findPayOrder(db, text(body.orderNum))
+  const order = paymentsRepo(db).order(text(body.orderNum))
   const sceneUser = text(body.sceneUserNum)
   const scene = order && payScenes[order.scene]
   if (!order || !scene || order.user_id !== user.id || (sceneUser && sceneUser !== order.scene_user_num)) throw fail('支付订单不存在')
@@ -31,15 +59,16 @@ function waiting(order: PayOrderRow) {
 
 function walletMayPay(db: Db, user: UserRow, order: PayOrderRow, scene: PayScene) {
   if (!scene.wallet) throw fail('该订单不能使用零钱支付')
-  const wallet = walletOf(db, user.id)
+  const wallets = walletsRepo(db)
+  const wallet = wallets.walletOf(user.id)
   if (wallet.status !== 'NORMAL') throw fail(FROZEN)
   if (availableOf(wallet) < order.money) throw fail('零钱余额不足')
-  if (!payPasswordHash(db, user.id)) throw fail('请先在安全设置中设置支付密码')
+  if (!wallets.passwordHash(user.id)) throw fail('请先在安全设置中设置支付密码')
 }
 
 /** Applies a paid order once: false when it had been paid already. */
 export function applyPayment(db: Db, order: PayOrderRow, payType: PayTypeKey): boolean {
-  if (!markPaid(db, order.order_num, payType)) return false
+  if (!paymentsRepo(db).markPaid(order.order_num, payType, timeText())) return false
   payScenes[order.scene]?.apply(db, order, payType)
   return true
 }
@@ -56,8 +85,7 @@ export const payOperations: Record<string, Operation> = {
       return { ...payOrderRecord(order), payType, usePwd: true }
     }
     const provider = PROVIDER[payType]
-    const trade = openTrade(db, order.order_num, provider) ?? insertTrade(db, order.order_num, provider, order.money)
-    return orderInfoOf(trade, order)
+    return orderInfoOf(openTrade(db, order, provider), order)
   }),
 
   'unityPay/paying': op(async ({ db, user, body }) => {
@@ -66,22 +94,23 @@ export const payOperations: Record<string, Operation> = {
     walletMayPay(db, user, order, scene)
     const passCode = text(body.passCode)
     if (!/^\d{6}$/.test(passCode)) return fail('请输入六位支付密码')
-    if (!(await verifyPassword(passCode, payPasswordHash(db, user.id)!))) {
-      const wallet = countWrongPassword(db, user.id)
+    const wallets = walletsRepo(db)
+    if (!(await verifyPassword(passCode, wallets.passwordHash(user.id)!))) {
+      const wallet = wallets.countWrongPassword(user.id)
       if (wallet.status !== 'NORMAL') return fail('支付密码错误次数过多，零钱已冻结')
       return fail(`支付密码错误，还可以输入${Math.max(0, wallet.wrong_to_lock - wallet.wrong_count)}次`)
     }
-    clearWrongPasswords(db, user.id)
+    wallets.clearWrongPasswords(user.id)
     // Checked again inside the transaction: another payment may have landed while the hash ran.
-    db.transaction(() => {
-      const wallet = walletOf(db, user.id)
+    inTransaction(db, () => {
+      const wallet = wallets.walletOf(user.id)
       if (wallet.status !== 'NORMAL') throw fail(FROZEN)
       if (availableOf(wallet) < order.money) throw fail('零钱余额不足')
       if (!applyPayment(db, order, 'WALLET')) throw fail('订单已支付')
-      changeBalance(db, user.id, -order.money)
-      addBill(db, user.id, { type: scene.walletBill, fee: -order.money, note: order.subject })
-    })()
-    return { ...payCheckRecord(findPayOrder(db, order.order_num)!), wallet: walletRecord(walletOf(db, user.id), user) }
+      wallets.changeBalance(user.id, -order.money)
+      book(db, user.id, { type: scene.walletBill, fee: -order.money, note: order.subject })
+    })
+    return { ...payCheckRecord(paymentsRepo(db).order(order.order_num)!), wallet: walletRecord(wallets.walletOf(user.id), user) }
   }),
 
   'unityPay/checkPay': op(({ db, user, body }) => payCheckRecord(ownOrder(db, user, body).order)),

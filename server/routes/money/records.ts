@@ -1,6 +1,6 @@
-import type { CardRow } from './cardRepo'
-import type { PayOrderRow, TradeRow } from './payRepo'
-import type { BillRow } from './walletRepo'
+import type { CardRow } from '../../db/cards'
+import type { PayOrderRow, TradeRow } from '../../db/payments'
+import type { BillRow } from '../../db/wallets'
 
 /** The note inside an account's description text, when it is JSON with a text `desc`. */
 function noteOf(cardDesc: string): string {

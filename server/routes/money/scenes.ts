@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open'
-import { addBill, changeBalance } from './walletRepo'
-import type { PayOrderRow } from './payRepo'
+import type { PayOrderRow } from '../../db/payments'
+import { walletsRepo } from '../../db/wallets'
+import { book } from './bills'
 
 /** The payment tools a pre-pay order may be paid with (`payType` on the wire). */
 export const PAY_TYPES = ['WALLET', 'WECHAT', 'ALIPAY'] as const
@@ -26,8 +27,8 @@ export const payScenes: Record<string, PayScene> = {
     wallet: false,
     walletBill: 'WORKER_WALLET_RECHARGE',
     apply(db, order, payType) {
-      changeBalance(db, order.user_id, order.money)
-      addBill(db, order.user_id, { type: 'WORKER_WALLET_RECHARGE', fee: order.money, note: `零钱充值（${PAY_TYPE_NAME[payType]}）` })
+      walletsRepo(db).changeBalance(order.user_id, order.money)
+      book(db, order.user_id, { type: 'WORKER_WALLET_RECHARGE', fee: order.money, note: `零钱充值（${PAY_TYPE_NAME[payType]}）` })
     },
   },
   // A charge of the platform, made only by the development operation: the payment is all it does.

@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrate'
+import type { Migration } from '../migrate'
 
 /**
  * The money domain: wallet passwords, bills, payout accounts, withdrawals, pre-pay orders and the
