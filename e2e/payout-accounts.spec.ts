@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, openSelfTab, readUser, resetStandIn } from './support'
+import { apiAs, loginInBrowser, openSelfTab, readUser, registerTechnician, resetStandIn } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -9,10 +9,10 @@ const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter(
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
-  await loginInBrowser(page, await apiAs(page.request))
 })
 
 test('add an Alipay account with a note, withdraw to it, see the frozen amount and the bill, then delete it', async ({ page }) => {
+  await loginInBrowser(page, await apiAs(page.request))
   await (await openSelfTab(page)).getByTestId('self-cards').click()
   const screen = page.getByTestId('card-screen')
   await expect(screen.getByTestId('card-row')).toHaveCount(1)
@@ -88,7 +88,7 @@ test('add an Alipay account with a note, withdraw to it, see the frozen amount a
 })
 
 test('without an account the withdrawal offers to add one and takes the added account back', async ({ page }) => {
-  const token = await apiAs(page.request)
+  const token = await loginInBrowser(page, await apiAs(page.request))
   const { data: listed } = await page.request.get('/api/do/worker/getWorkerCards', { headers: { token } }).then((r) => r.json())
   for (const c of listed) await page.request.post('/api/do/worker/delWorkerCard', { headers: { token }, form: { cardNum: c.sceneCardNum } })
 
@@ -109,4 +109,20 @@ test('without an account the withdrawal offers to add one and takes the added ac
   await page.goBack()
   await expect(withdraw.getByTestId('withdraw-account')).toContainText('wang@example.cn')
   expect((await readUser(page.request)).wallet.locked).toBe(0)
+})
+
+test('a technician without real-name authentication is sent to authenticate, never to the account types', async ({ page }) => {
+  await loginInBrowser(page, await registerTechnician(page.request, '13900139000'))
+  await (await openSelfTab(page)).getByTestId('self-cards').click()
+  await page.getByTestId('card-screen').getByTestId('card-add').click()
+  const gate = dialog(page, '必须先实名认证才能添加账户？')
+  await expect(gate).toContainText('认证提示')
+  await gate.getByRole('button', { name: '暂不认证' }).click()
+  await expect(gate).toBeHidden()
+  await expect(actionSheet(page, '选择要添加的账户类型')).toHaveCount(0)
+
+  await page.getByTestId('card-screen').getByTestId('card-add').click()
+  await gate.getByRole('button', { name: '去认证' }).click()
+  await expect(page.getByText('实名认证即将上线')).toBeVisible()
+  await expect(actionSheet(page, '选择要添加的账户类型')).toHaveCount(0)
 })

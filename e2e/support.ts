@@ -93,3 +93,14 @@ export async function openSelfTab(page: Page) {
   await tab.waitFor()
   return tab
 }
+
+/** Registers a new technician (not authenticated by real name) through the SMS outbox; gives the session token. */
+export async function registerTechnician(request: APIRequestContext, phone: string, password = 'abcd1234') {
+  const form = { phone, pwd: password, pwd1: password }
+  const asked = await apiCall(request, 'worker/getRegistCode', form)
+  if (asked.state !== 'Success') throw new Error(`no code for ${phone}: ${asked.message}`)
+  const [sms] = await readSms(request, phone)
+  const registered = await apiCall(request, 'worker/register', { ...form, code: sms.code })
+  if (registered.state !== 'Success') throw new Error(`registration of ${phone} failed: ${registered.message}`)
+  return apiAs(request, phone, password)
+}
