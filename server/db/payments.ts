@@ -1,3 +1,4 @@
+import type { PayStatusKey } from '../../src/libs/wire'
 import { repository } from './repository'
 
 /** A row of `pay_orders`: what the technician is asked to pay, decided by the server. */
@@ -28,7 +29,7 @@ export interface TradeRow {
 
 export type NewPayOrder = Pick<PayOrderRow, 'order_num' | 'scene_user_num' | 'user_id' | 'scene' | 'money' | 'subject' | 'add_time'>
 export type NewTrade = Pick<TradeRow, 'prepay_id' | 'order_num' | 'provider' | 'money' | 'add_time'>
-export type TradeStatus = 'PAY_DONE' | 'REFUND_DONE'
+export type TradeStatus = Extract<PayStatusKey, 'PAY_DONE' | 'REFUND_DONE'>
 
 /** Pre-pay orders and the provider's trades for them. */
 export const paymentsRepo = repository((db) => {

@@ -1,19 +1,20 @@
+import type { OrderTypeKey } from '../../src/libs/wire'
 import { hashPasswordSync } from '../accounts/passwords'
-import { DAY, HOUR, timeText } from '../lib/time'
 import { walletsRepo } from '../db/wallets'
+import { DAY, HOUR, timeText } from '../lib/time'
 import { book } from '../routes/money/bills'
 import { newCard } from '../routes/money/cards'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
 
 /** One bill of every kind the wallet books, oldest first: [type, fee in fen, note]. */
-const BILLS: Array<[string, number, string]> = [
+const BILLS: Array<[OrderTypeKey, number, string]> = [
   ['PAY_BOND', -50000, '缴纳保证金'],
   ['REFUND_BOND', 20000, '退还部分保证金'],
   ['WALLET_WITHDRAWAL', -30000, '提现到微信账户'],
   ['WALLET_WITHDRAWAL_BACK', 30000, '提现被拒绝，金额退回零钱'],
   ['WALLET_RECHARGE', 10000, '零钱充值'],
-  ['WORKER_WALLET_RECHARGE', 5000, '零钱充值（微信支付）'],
+  ['WORKER_WALLET_RECHARGE', 5000, '零钱充值（微信）'],
   ['REVOKE_WALLET_RECHARGE', -5000, '撤回缴费'],
   ['SERVICE_ORDER_CHANGE', 1500, '服务工单改价：窗帘安装'],
   ['SERVICE_ORDER_APPEND_PRICE', 3000, '追加费用：高空作业'],

@@ -1,13 +1,15 @@
 import { randomBytes } from 'node:crypto'
+import type { CardTypeKey } from '../../../src/libs/wire'
 import { cardsRepo, type CardRow } from '../../db/cards'
 import type { Db } from '../../db/open'
-import { timeText } from '../../lib/time'
 import { fail } from '../../http/envelope'
 import { text } from '../../http/form'
+import { timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
 import { cardRecord } from './records'
 
-const CARD_TYPES = ['ALIPAY', 'WECHAT']
+// Other kinds of account are the platform's own; a technician adds only these.
+const CARD_TYPES: readonly string[] = ['ALIPAY', 'WECHAT'] satisfies CardTypeKey[]
 const MAX_NUMBER = 64
 const MAX_DESC = 2000
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { WALLET_STATUS } from '../../../src/libs/wire'
 import { findUserByPhone, sessionRecord } from '../../accounts/users'
 import { paymentsRepo } from '../../db/payments'
 import { inTransaction } from '../../db/repository'
@@ -10,7 +11,6 @@ import { yuanToFen } from './amount'
 import { applyPayment, newPayOrder } from './pay'
 import { payOrderRecord } from './records'
 
-const WALLET_STATUSES = ['NORMAL', 'PASS_ERR', 'ACCOUNT_ERR', 'BACKSTAGE_LOCK']
 const optionalInt = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : undefined)
 
 /**
@@ -42,7 +42,7 @@ export const moneyDev: FastifyPluginAsync<Services> = async (app, { db }) => {
     const locked = optionalInt(devField(req, 'locked'))
     const wrongToLock = optionalInt(devField(req, 'wrongToLock'))
     const status = devField(req, 'status')
-    if (status && !WALLET_STATUSES.includes(status)) return failure(fail('钱包状态未知'))
+    if (status && !WALLET_STATUS.has(status)) return failure(fail('钱包状态未知'))
     walletsRepo(db).setWallet(user.id, { balance, locked, wrongToLock, status })
     return success(sessionRecord(db, user.id))
   })

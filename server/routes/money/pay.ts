@@ -1,5 +1,5 @@
-import { verifyPassword } from '../../accounts/passwords'
 import { randomBytes } from 'node:crypto'
+import { verifyPassword } from '../../accounts/passwords'
 import { walletRecord } from '../../accounts/users'
 import type { UserRow } from '../../db/accounts'
 import type { Db } from '../../db/open'
@@ -12,10 +12,10 @@ import { timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
 import { book } from './bills'
 import { payCheckRecord, orderInfoOf, payOrderRecord } from './records'
-import { PAY_TYPES, payScenes, type PayScene, type PayTypeKey } from './scenes'
+import { PAY_TOOLS, payScenes, type PayScene, type PayTool } from './scenes'
 
 export const FROZEN = '零钱已冻结，请在安全设置中解除'
-const PROVIDER: Record<Exclude<PayTypeKey, 'WALLET'>, string> = { WECHAT: 'wxpay', ALIPAY: 'alipay' }
+const PROVIDER: Record<Exclude<PayTool, 'WALLET'>, string> = { WECHAT: 'wxpay', ALIPAY: 'alipay' }
 
 /** A pre-pay order of the technician under a fresh number: what is paid is decided here, never by the client. */
 export function newPayOrder(db: Db, user: UserRow, order: { scene: string; money: number; subject: string }): PayOrderRow {
@@ -67,7 +67,7 @@ function walletMayPay(db: Db, user: UserRow, order: PayOrderRow, scene: PayScene
 }
 
 /** Applies a paid order once: false when it had been paid already. */
-export function applyPayment(db: Db, order: PayOrderRow, payType: PayTypeKey): boolean {
+export function applyPayment(db: Db, order: PayOrderRow, payType: PayTool): boolean {
   if (!paymentsRepo(db).markPaid(order.order_num, payType, timeText())) return false
   payScenes[order.scene]?.apply(db, order, payType)
   return true
@@ -78,8 +78,8 @@ export const payOperations: Record<string, Operation> = {
   'unityPay/payBegin': op(({ db, user, body }) => {
     const { order, scene } = ownOrder(db, user, body)
     waiting(order)
-    const payType = text(body.payType) as PayTypeKey
-    if (!PAY_TYPES.includes(payType)) return fail('支付类型未知')
+    const payType = text(body.payType) as PayTool
+    if (!PAY_TOOLS.includes(payType)) return fail('支付类型未知')
     if (payType === 'WALLET') {
       walletMayPay(db, user, order, scene)
       return { ...payOrderRecord(order), payType, usePwd: true }

@@ -1,13 +1,12 @@
+import { PAY_TYPE, type OrderTypeKey, type PayTypeKey } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import type { PayOrderRow } from '../../db/payments'
 import { walletsRepo } from '../../db/wallets'
 import { book } from './bills'
 
 /** The payment tools a pre-pay order may be paid with (`payType` on the wire). */
-export const PAY_TYPES = ['WALLET', 'WECHAT', 'ALIPAY'] as const
-export type PayTypeKey = (typeof PAY_TYPES)[number]
-
-export const PAY_TYPE_NAME: Record<PayTypeKey, string> = { WALLET: '零钱', WECHAT: '微信支付', ALIPAY: '支付宝' }
+export const PAY_TOOLS = ['WALLET', 'WECHAT', 'ALIPAY'] as const satisfies readonly PayTypeKey[]
+export type PayTool = (typeof PAY_TOOLS)[number]
 
 /**
  * What a pre-pay order is for. `apply` runs once, inside the transaction that marks the order
@@ -17,8 +16,8 @@ export interface PayScene {
   /** May the wallet pay it (a wallet cannot pay off its own debt). */
   wallet: boolean
   /** The bill type of the money leaving the wallet when the wallet pays. */
-  walletBill: string
-  apply(db: Db, order: PayOrderRow, payType: PayTypeKey): void
+  walletBill: OrderTypeKey
+  apply(db: Db, order: PayOrderRow, payType: PayTool): void
 }
 
 export const payScenes: Record<string, PayScene> = {
@@ -28,7 +27,7 @@ export const payScenes: Record<string, PayScene> = {
     walletBill: 'WORKER_WALLET_RECHARGE',
     apply(db, order, payType) {
       walletsRepo(db).changeBalance(order.user_id, order.money)
-      book(db, order.user_id, { type: 'WORKER_WALLET_RECHARGE', fee: order.money, note: `零钱充值（${PAY_TYPE_NAME[payType]}）` })
+      book(db, order.user_id, { type: 'WORKER_WALLET_RECHARGE', fee: order.money, note: `零钱充值（${PAY_TYPE.name(payType)}）` })
     },
   },
   // A charge of the platform, made only by the development operation: the payment is all it does.

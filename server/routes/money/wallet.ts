@@ -1,3 +1,4 @@
+import { CARD_TYPE } from '../../../src/libs/wire'
 import { walletRecord } from '../../accounts/users'
 import { cardsRepo } from '../../db/cards'
 import { inTransaction } from '../../db/repository'
@@ -13,7 +14,6 @@ import { billRecord, payOrderRecord } from './records'
 
 /** The withdrawal limits, in fen. */
 export const WITHDRAWAL = { min: 100, max: 2_000_000 }
-const CARD_NAME: Record<string, string> = { ALIPAY: '支付宝', WECHAT: '微信' }
 
 /** The wallet: its bills, withdrawals to a payout account, and paying off a negative balance. */
 export const walletOperations: Record<string, Operation> = {
@@ -46,7 +46,7 @@ export const walletOperations: Record<string, Operation> = {
         money: fen,
         add_time: timeText(),
       })
-      book(db, user.id, { type: 'WALLET_WITHDRAWAL', fee: -fen, note: `提现到${CARD_NAME[card.card_type] ?? ''}账户 ${card.card_num}` })
+      book(db, user.id, { type: 'WALLET_WITHDRAWAL', fee: -fen, note: `提现到${CARD_TYPE.has(card.card_type) ? CARD_TYPE.name(card.card_type) : ''}账户 ${card.card_num}` })
     })
     return walletRecord(wallets.walletOf(user.id), user)
   }),
