@@ -3,6 +3,7 @@ import { notices } from './notices'
 import { money } from './money'
 import { orders } from './orders'
 import { profile } from './profile'
+import { selection } from './selection'
 import { update } from './update'
 import { uploads } from './uploads'
 import type { RouteGroup } from './types'
@@ -13,4 +14,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, money]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, money, selection]

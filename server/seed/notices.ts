@@ -10,6 +10,9 @@ const BANNERS: Array<{ num: string; name: string; link: string; colours: [Rgb, R
   { num: 'AD0001', name: 'market.png', link: '/pages/market/index', colours: [[0x1b, 0x88, 0xef], [0x39, 0x74, 0xf6]] },
   { num: 'AD0002', name: 'guide.png', link: 'https://example.com/worker/guide', colours: [[0xff, 0x97, 0x00], [0xf4, 0x43, 0x36]] },
   { num: 'AD0003', name: 'study.png', link: '', colours: [[0x00, 0x96, 0x88], [0x4c, 0xaf, 0x50]] },
+  // The learning screens are reached only through links such as these.
+  { num: 'AD0004', name: 'explore.png', link: '/pages/explore/unitList?id=1', colours: [[0x3f, 0x51, 0xb5], [0x1b, 0x88, 0xef]] },
+  { num: 'AD0005', name: 'history.png', link: '/pages/explore/history', colours: [[0x67, 0x3a, 0xb7], [0x3f, 0x51, 0xb5]] },
 ]
 
 /** The version notes of the technician app, oldest first; the newest is shown on the workbench. */

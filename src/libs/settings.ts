@@ -34,6 +34,8 @@ export const settings = {
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */
   androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** The maker's company name, under the contest's closing line. */
+  companyName: env.VITE_COMPANY_NAME ?? '驿匠服务科技有限公司',
   /** Service hotline shown on the about screen. */
   hotline: env.VITE_HOTLINE ?? '400-000-0000',
 }

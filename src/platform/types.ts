@@ -274,6 +274,19 @@ export interface Payment {
   requestPayment(options: PaymentRequest): Promise<unknown>
 }
 
+/** What the video player control takes: the address to play; nothing shown without one. */
+export interface VideoPlayerProps {
+  src: string
+  /** Starts playing as soon as the address is set. */
+  autoplay?: boolean
+}
+
+/** The app kit's video player for lesson videos, a control that a screen places like any other. */
+export interface Video {
+  /** The player control (props: `VideoPlayerProps`); it fills the width it is given. */
+  Player: Component
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -290,4 +303,5 @@ export interface PlatformDef {
   media: Media
   qr: QrDrawer
   payment: Payment
+  video: Video
 }

@@ -1,6 +1,7 @@
 import { NetWork } from '../NetWork'
 import { activity } from './activity'
 import { cost } from './cost'
+import { explore } from './explore'
 import { friends } from './friends'
 import { market } from './market'
 import { money } from './money'
@@ -15,7 +16,7 @@ export type { CallOptions, Operation, OptionsOnly } from './define'
 
 /**
  * The catalogue of server operations, one path each. Later groups (the app update check, the
- * Tmall bridge, learning) join here as their own files spread into this record.
+ * Tmall bridge) join here as their own files spread into this record.
  */
 export const Api = {
   NetWork,
@@ -29,6 +30,7 @@ export const Api = {
   ...money,
   ...system,
   ...update,
+  ...explore,
   activity,
 }
 
