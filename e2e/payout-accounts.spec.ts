@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, openSelfTab, readUser, registerTechnician, resetStandIn } from './support'
+import { apiAs, loginInBrowser, openSelfTab, readUser, registerTechnician, resetStandIn, shot } from './support'
 
-const SHOTS = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const actionSheet = (page: Page, title: string) => page.locator('.van-action-sheet').filter({ hasText: title })
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })

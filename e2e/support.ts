@@ -85,10 +85,10 @@ export async function setWallet(request: APIRequestContext, fields: Record<strin
   return body.data
 }
 
-/** The home screen on its "me" tab. */
+/** The home screen on its "me" tab, for the session the page starts with. */
 export async function openSelfTab(page: Page) {
   await page.goto('/')
-  await page.getByTestId('home-tabbar').getByText('我的').click()
+  await page.getByTestId('home-tabbar').getByText('我的').tap()
   const tab = page.getByTestId('self-page')
   await tab.waitFor()
   return tab
@@ -103,4 +103,26 @@ export async function registerTechnician(request: APIRequestContext, phone: stri
   const registered = await apiCall(request, 'worker/register', { ...form, code: sms.code })
   if (registered.state !== 'Success') throw new Error(`registration of ${phone} failed: ${registered.message}`)
   return apiAs(request, phone, password)
+}
+
+/** Marks every version note as read before the app starts, so that no note dialog covers a flow. */
+export async function skipVersionNotes(page: Page, request: APIRequestContext = page.request) {
+  const { workerNum } = (await readUser(request)).info
+  await page.addInitScript((key) => localStorage.setItem(key, '999999'), `_UPDATE_LAST_${workerNum}`)
+}
+
+/** Starts the app logged in as the demo technician and opens the "me" tab. */
+export async function openMeTab(page: Page) {
+  await skipVersionNotes(page)
+  const token = await loginInBrowser(page)
+  await openSelfTab(page)
+  return token
+}
+
+/** The open screen of a registry path. */
+export const screenOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+/** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
+export async function shot(page: Page, name: string) {
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
 }

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveFixtures, type Fixtures } from '../bench/fixtureRun'
-import { DEMO, apiAs, readUser, resetStandIn, setWallet } from './support'
+import { DEMO, apiAs, readUser, resetStandIn, setWallet, shot } from './support'
 
 // Paying by wallet comes with the deposit screen; until a screen hosts it, the payment sheet is
 // walked on its own page against the stand-in, with a charge the development operation makes.
-const SHOTS = process.env.SHOTS_DIR
 const DEMO_PAY = process.env.DEMO_PAY_PASSWORD ?? '123456'
 let fixtures: Fixtures
 
@@ -46,7 +45,7 @@ test('paying by wallet: a wrong password is refused on the keyboard, the right o
   await expect(dialog.getByTestId('pay-money')).toHaveText('12.34')
   await expect(dialog.getByTestId('pay-desc')).toHaveText('输入六位提现密码')
   await expect(sheet).toBeHidden()
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pay-password.png` })
+  await shot(page, 'pay-password')
 
   await typeDigits(page, '000000')
   await expect(dialog.getByTestId('pay-desc')).toHaveText('支付密码错误，还可以输入2次')

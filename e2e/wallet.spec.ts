@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, openSelfTab, readUser, resetStandIn, setWallet } from './support'
+import { apiAs, loginInBrowser, openSelfTab, readUser, resetStandIn, setWallet, shot } from './support'
 
-const SHOTS = process.env.SHOTS_DIR
-const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = (page: Page) => page.getByTestId('pay-sheet')
 

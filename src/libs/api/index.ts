@@ -1,3 +1,4 @@
+import { MSF } from '../msf'
 import { NetWork } from '../NetWork'
 import { activity } from './activity'
 import { cost } from './cost'
@@ -20,6 +21,7 @@ export type { CallOptions, Operation, OptionsOnly } from './define'
  */
 export const Api = {
   NetWork,
+  MSF,
   ...session,
   ...profile,
   ...friends,
