@@ -57,6 +57,15 @@ export interface ClaimedImage {
   label: string
 }
 
+/** The number of images of a complete batch of the user, or why it cannot be claimed; claims nothing. */
+export function peekBatch({ db }: Pick<Services, 'db'>, userId: number, uuid: string): number | Failure {
+  if (!UUID.test(uuid)) return fail('请先上传图片')
+  const rows = db.prepare<[string, number], { count: number }>('SELECT count FROM upload_batches WHERE uuid = ? AND user_id = ?').all(uuid, userId)
+  if (rows.length === 0) return fail('请先上传图片')
+  if (rows.length !== rows[0].count) return fail('图片未上传完整，请重新上传')
+  return rows.length
+}
+
 /**
  * Moves a complete batch of the user into a folder of the file storage ("ServiceOrder/<orderNum>")
  * and forgets the batch, so one batch serves one operation. Images come back in index order.

@@ -38,6 +38,14 @@ export interface NewOrder {
   /** Price rows: fee type key and amount in fen. */
   prices?: Array<[string, number]>
   marks?: NewMark[]
+  /** The merchant whose settings the detail shows. */
+  shopId?: number
+  /** What a market order's price covers ("WHOLE_CHARGE", "BASE_CHARGE"). */
+  rangeType?: string
+  /** The install list: (item id, value, group id). */
+  installItems?: ReadonlyArray<readonly [number, string, number]>
+  /** Names of the order's pictures in its storage folder (the caller writes the files). */
+  pictures?: readonly string[]
 }
 
 const stamp = (at: number | undefined) => (at === undefined ? '' : timeText(at))
@@ -52,8 +60,8 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
         `INSERT INTO service_orders (order_num, detail_num, worker_id, order_status, status_code, source_type, mode_type,
           order_type, branch_type, customer_name, customer_phone, customer_address, is_urgent, is_evaluate_award, tag_name,
           service_code, service_name, service_img_name, push_owner, remark, arrival_time, third_party_nick, detail_status,
-          allocate_type, add_time, allocate_time, action_time, end_time, last_update_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          allocate_type, add_time, allocate_time, action_time, end_time, last_update_time, shop_id, range_type)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         // Both numbers follow the id, set below; a random placeholder keeps them unique meanwhile.
@@ -86,6 +94,8 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
         timeText(last),
         stamp(o.endTime),
         timeText(last),
+        o.shopId ?? null,
+        o.rangeType ?? '',
       )
     const id = Number(lastInsertRowid)
     const serial = day(o.addTime) + String(id).padStart(6, '0')
@@ -94,6 +104,10 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
     for (const [type, fen] of o.prices ?? []) addPrice.run(id, type, fen)
     const addMark = db.prepare('INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)')
     for (const m of o.marks ?? []) addMark.run(id, timeText(m.at), m.visit === undefined ? 0 : 1, stamp(m.visit), m.visit === undefined ? (m.note ?? '客户电话未接') : '预约成功')
+    const addItem = db.prepare('INSERT INTO order_install_items (order_id, item_id, value, group_id) VALUES (?, ?, ?, ?)')
+    for (const [item, value, group] of o.installItems ?? []) addItem.run(id, item, value, group)
+    const addPicture = db.prepare("INSERT INTO order_images (order_id, kind, name) VALUES (?, 'order', ?)")
+    for (const name of o.pictures ?? []) addPicture.run(id, name)
     const row = findOrderById(db, id)!
     if (isTmall(row)) issueAcceptanceCode(db, row)
     return row

@@ -34,6 +34,8 @@ export interface OrderRow {
   action_time: string
   end_time: string
   last_update_time: string
+  shop_id: number | null
+  range_type: string
 }
 
 /** A row of `order_marks`. */

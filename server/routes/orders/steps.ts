@@ -5,13 +5,14 @@ import { op, type Operation } from '../types'
 import { ownOrder, ownOrderByNum, refuseStep, type StepRule } from './access'
 import { moveOrder, touchOrder } from './update'
 
-/** Which statuses allow each step (codes: 39 to accept, 40-50 to book, 60-70 in service). */
+/** Which statuses allow each step (codes: 39 to accept, 40-50 to book, 50 to start, 60-70 in service). */
 export const RULES = {
   accept: { what: '接单', allows: (c) => c === 39 },
   refuse: { what: '拒接', allows: (c) => c === 39 },
   book: { what: '预约', allows: (c) => c >= 40 && c <= 50 },
   failedContact: { what: '提交预约失败', allows: (c) => c >= 40 && c < 50 },
   exception: { what: '异常反馈', allows: (c) => c >= 60 && c < 70 },
+  beginServe: { what: '开始服务', allows: (c) => c === 50 },
   cancelTransfer: { what: '取消转派', allows: () => true, whileTransferred: true },
 } satisfies Record<string, StepRule>
 
