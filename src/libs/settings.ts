@@ -32,6 +32,8 @@ export const settings = {
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */
   androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** App id of the customers' mini program, whose page the acceptance code image opens. */
+  customerMiniAppId: env.VITE_CUSTOMER_MINI_APPID ?? '',
   /** Service hotline shown on the about screen. */
   hotline: env.VITE_HOTLINE ?? '400-000-0000',
 }
