@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { apiAs, apiCall, loginInBrowser, resetStandIn } from './support'
+
+type Order = { serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string }
+
+let token: string
+
+async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
+  const res = await page.request.post('/dev/dispatchOrder', { form: fields })
+  const body = (await res.json()) as { state: string; data: Order; message: string }
+  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
+  return body.data
+}
+
+async function storedStatus(page: Page, detailNum: string) {
+  const answer = await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: { beginStatus: 'WAIT_ACCEPT', endStatus: 'EFFECTIVE' } }, token)
+  return answer.data.find((o) => o.serviceOrderDetailNum === detailNum)?.orderStatus
+}
+
+/** A camera-like JPEG (noise over a gradient) made in the page, as a file to pick. */
+async function photo(page: Page, name: string, width = 640, height = 480) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const ctx = canvas.getContext('2d')!
+      const image = ctx.createImageData(w, h)
+      for (let i = 0; i < image.data.length; i += 4) {
+        const x = (i / 4) % w
+        image.data.set([(x * 255) / w + Math.random() * 60, 120 + Math.random() * 60, 200 - Math.random() * 60, 255], i)
+      }
+      ctx.putImageData(image, 0, 0)
+      return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]
+    },
+    [width, height],
+  )
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** The home screen's order tab, on one of its lists. */
+async function openOrderTab(page: Page, list: '未预约' | '待服务') {
+  await page.goto('/')
+  await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
+  await page.getByTestId('home-tabbar').getByText('工单').click()
+  const tab = page.getByTestId('tab-page1')
+  if (list === '待服务') await tab.getByRole('tab', { name: '待服务' }).click()
+  return tab
+}
+
+/** Taps the order's card (its service line) and waits for the detail screen. */
+async function openDetail(page: Page, card: Locator) {
+  await card.locator('.order-item__service').click()
+  const screen = page.locator('[data-page="pages/order/action/action"]')
+  await expect(screen.getByTestId('step-tabs')).toBeVisible()
+  return screen
+}
+
+const activeTab = (screen: Locator) => screen.getByTestId('step-tabs').locator('.van-tab--active')
+
+/** Picks photos from the album through the grid's add tile; they show at once. */
+async function pickFromAlbum(page: Page, grid: Locator, files: Awaited<ReturnType<typeof photo>>[]) {
+  const before = await grid.locator('.van-uploader__preview').count()
+  await grid.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles(files)
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(before + files.length)
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page.request)
+  token = await apiAs(page.request)
+  await loginInBrowser(page, token)
+})
+
+test('an order walks from 待接单 to 服务中 on its detail screen, and its card follows', async ({ page }) => {
+  const order = await dispatch(page, { shop: 'flagship', serviceCode: 'CL001' })
+  const tab = await openOrderTab(page, '未预约')
+  const card = tab.getByTestId('order-list-0').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+  await expect(card.getByTestId('order-status')).toHaveText('待接单')
+  const screen = await openDetail(page, card)
+
+  // The merchant's note comes first, formatted.
+  const notice = page.getByTestId('order-notice')
+  await expect(notice).toContainText('安装说明')
+  await expect(notice.locator('b')).toHaveText('安装前')
+  await notice.getByRole('button', { name: '已阅读并知晓' }).click()
+  await expect(notice).toBeHidden()
+
+  const step1 = screen.getByTestId('step-1')
+  await expect(activeTab(screen)).toHaveText('1 接单')
+  await expect(step1.getByTestId('step1-prices')).toContainText('合计金额：￥120.00')
+  await expect(step1.getByTestId('step-foot').locator('.van-button')).toHaveText(['订单转派', '拒接', '接单'])
+  await step1.getByTestId('step-accept').click()
+  const accepted = page.locator('.van-dialog').filter({ hasText: '接单成功' })
+  await expect(accepted).toContainText('请尽快联系业主预约时间')
+  await accepted.getByRole('button', { name: '确定' }).click()
+
+  const step2 = screen.getByTestId('step-2')
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  await expect(step2).toContainText('暂无预约记录')
+  await step2.getByTestId('step-markTime').click()
+  const picker = page.locator('[data-testid="mark-time"]:visible')
+  await expect(picker).toContainText('请选择预约时间')
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '预约成功' })).toBeVisible()
+  // After the toast the screen moves on to the service step by itself.
+  await expect(activeTab(screen)).toHaveText('3 服务')
+  await expect(step2.getByTestId('step2-mark')).toHaveCount(1)
+
+  const step3 = screen.getByTestId('step-3')
+  await expect(step3.getByTestId('install-table')).toContainText('电动直轨')
+  await expect(step3.getByTestId('step-foot').locator('.van-button')).toHaveText(['改约时间', '开始服务'])
+  // One photo is short of the merchant's two: nothing goes up.
+  const uploads: number[] = []
+  page.on('request', (r) => r.url().includes('uploadImgWhenWechat') && uploads.push(r.postDataBuffer()?.length ?? 0))
+  const big = await photo(page, 'site.jpg', 3200, 2400)
+  await pickFromAlbum(page, step3.getByTestId('step3-check'), [big])
+  await step3.getByTestId('step-startServe').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '需要上传【2张】装前检查图片' })).toBeVisible()
+  expect(uploads).toHaveLength(0)
+
+  await pickFromAlbum(page, step3.getByTestId('step3-check'), [await photo(page, 'wall.jpg')])
+  await step3.getByTestId('step-startServe').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '开始服务成功' })).toBeVisible()
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  await expect(screen.getByTestId('step-4').getByTestId('step-foot')).toHaveText('异常反馈')
+  // The camera-sized photo went up resized, a fraction of its size.
+  expect(uploads).toHaveLength(2)
+  expect(uploads[0]).toBeLessThan(big.buffer.length / 2)
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('IN_SERVICE')
+
+  await page.goBack()
+  await expect(card.getByTestId('order-status')).toHaveText('服务中')
+  await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['异常反馈', '服务完工', '分享'])
+})
