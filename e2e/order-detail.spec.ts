@@ -136,3 +136,92 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   await expect(card.getByTestId('order-status')).toHaveText('服务中')
   await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['异常反馈', '服务完工', '分享'])
 })
+
+/** Counts the start-of-service calls and photo uploads the page sends. */
+function watchStart(page: Page) {
+  const sent = { begin: 0, uploads: 0 }
+  page.on('request', (r) => {
+    if (r.url().includes('serviceOrder/beginServ')) sent.begin++
+    if (r.url().includes('uploadImgWhenWechat')) sent.uploads++
+  })
+  return sent
+}
+
+async function openServiceStep(page: Page, order: Order) {
+  const tab = await openOrderTab(page, '待服务')
+  const card = tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+  const screen = await openDetail(page, card)
+  await expect(activeTab(screen)).toHaveText('3 服务')
+  return { card, screen, step3: screen.getByTestId('step-3') }
+}
+
+test('a bidding order asks 费用提示 first, and a cancel sends nothing', async ({ page }) => {
+  const order = await dispatch(page, { status: 'WAIT_SERVE', mode: 'BIDDING_MODE' })
+  const { card, screen, step3 } = await openServiceStep(page, order)
+  const sent = watchStart(page)
+  await expect(step3.getByTestId('step-foot').locator('.van-button')).toHaveText(['改约时间', '申请加费', '开始服务'])
+
+  await step3.getByTestId('step-startServe').click()
+  const confirm = page.locator('.van-dialog').filter({ hasText: '费用提示' })
+  await expect(confirm).toContainText('开始服务表示您已知晓并同意当前价格，后续将不能修改和申请加费！')
+  await confirm.getByRole('button', { name: '取消' }).click()
+  await expect(confirm).toBeHidden()
+  expect(sent).toEqual({ begin: 0, uploads: 0 })
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
+
+  await step3.getByTestId('step-startServe').click()
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  expect(sent).toEqual({ begin: 1, uploads: 0 })
+  await expect(card.getByTestId('order-status')).toHaveText('服务中')
+})
+
+test('a pickup order without a pickup photo is refused before anything is sent', async ({ page }) => {
+  const order = await dispatch(page, { status: 'WAIT_SERVE', serviceCode: 'LY001' })
+  const { screen, step3 } = await openServiceStep(page, order)
+  const sent = watchStart(page)
+  await step3.getByTestId('step-startServe').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '至少上传一张提货照片' })).toBeVisible()
+  expect(sent).toEqual({ begin: 0, uploads: 0 })
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
+
+  await pickFromAlbum(page, step3.getByTestId('step3-pick'), [await photo(page, 'goods.jpg')])
+  await step3.getByTestId('step-startServe').click()
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  expect(sent).toEqual({ begin: 1, uploads: 1 })
+})
+
+test('without a network the photos wait for the tap that retries, and a failed upload keeps them', async ({ page }) => {
+  const order = await dispatch(page, { status: 'WAIT_SERVE', shop: 'smart' })
+  const { screen, step3 } = await openServiceStep(page, order)
+  const grid = step3.getByTestId('step3-check')
+  await pickFromAlbum(page, grid, [await photo(page, 'door.jpg')])
+  const sent = watchStart(page)
+
+  await page.context().setOffline(true)
+  await expect(step3.getByTestId('step3-offline')).toContainText('当前无网络')
+  await step3.getByTestId('step-startServe').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '当前无网络，请联网后重试' })).toBeVisible()
+  expect(sent).toEqual({ begin: 0, uploads: 0 })
+  await page.context().setOffline(false)
+  await expect(step3.getByTestId('step3-offline')).toBeHidden()
+  // Back online, nothing goes up by itself.
+  expect(sent).toEqual({ begin: 0, uploads: 0 })
+
+  // The site's network drops the upload: the photo stays, marked, and nothing is reported as done.
+  await page.route('**/adCommon/uploadImgWhenWechat', (route) => route.abort('connectionreset'))
+  await step3.getByTestId('step-startServe').click()
+  const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
+  await expect(sorry).toContainText('请求网关错误')
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(grid.locator('.van-uploader__mask')).toContainText('上传失败')
+  await expect(activeTab(screen)).toHaveText('3 服务')
+  expect(sent.begin).toBe(0)
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
+
+  await page.unroute('**/adCommon/uploadImgWhenWechat')
+  await step3.getByTestId('step-startServe').click()
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('IN_SERVICE')
+})
