@@ -41,7 +41,8 @@ function pickFiles(source: ImageSource, multiple: boolean): Promise<File[]> {
   })
 }
 
-const pageKit: CanvasKit = {
+/** Canvases on the page itself, where no worker can take the work. */
+export const pageKit: CanvasKit = {
   create(width, height) {
     const canvas = document.createElement('canvas')
     canvas.width = width
