@@ -225,3 +225,22 @@ test('without a network the photos wait for the tap that retries, and a failed u
   await expect(activeTab(screen)).toHaveText('4 完工')
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('IN_SERVICE')
 })
+
+test('the first visit of 1 接单 shows the merchant\'s note, then the good-review note, each with its button', async ({ page }) => {
+  const answer = await apiCall<Array<Order & { isEvaluateAward: boolean }>>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: { beginStatus: 'WAIT_MAKE', endStatus: 'MARK_ERROR' } }, token)
+  const order = answer.data.find((o) => o.isEvaluateAward)!
+  const tab = await openOrderTab(page, '待服务')
+  const screen = await openDetail(page, tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`))
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  const notice = page.getByTestId('order-notice')
+  await expect(notice).toBeHidden()
+
+  await screen.getByRole('tab', { name: '1 接单' }).click()
+  await expect(notice).toContainText('安装说明')
+  await notice.getByRole('button', { name: '已阅读并知晓' }).click()
+  await expect(notice).toContainText('好评说明')
+  await expect(notice).toContainText('此订单是好评订单；')
+  await notice.getByRole('button', { name: '我知道了' }).click()
+  await expect(notice).toBeHidden()
+  await expect(screen.getByTestId('step-1').getByTestId('step-disabled')).toHaveText('非【待接单】=>请到(2)操作')
+})
