@@ -1,9 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, resetStandIn } from './support'
+import { apiAs, apiCall, dismissedUpTo, loginInBrowser, resetStandIn } from './support'
 
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string }
+type Order = { serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string; detailMarkTime?: string }
 
 let token: string
+
+// SHOTS_DIR=… keeps a phone screenshot of each step screen, for looking at them.
+const SHOTS = process.env.SHOTS_DIR
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  // Tab lines and popups slide for about 300 ms.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
   const res = await page.request.post('/dev/dispatchOrder', { form: fields })
@@ -12,10 +21,11 @@ async function dispatch(page: Page, fields: Record<string, string>): Promise<Ord
   return body.data
 }
 
-async function storedStatus(page: Page, detailNum: string) {
+async function storedOrder(page: Page, detailNum: string) {
   const answer = await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: { beginStatus: 'WAIT_ACCEPT', endStatus: 'EFFECTIVE' } }, token)
-  return answer.data.find((o) => o.serviceOrderDetailNum === detailNum)?.orderStatus
+  return answer.data.find((o) => o.serviceOrderDetailNum === detailNum)
 }
+const storedStatus = async (page: Page, detailNum: string) => (await storedOrder(page, detailNum))?.orderStatus
 
 /** A camera-like JPEG (noise over a gradient) made in the page, as a file to pick. */
 async function photo(page: Page, name: string, width = 640, height = 480) {
@@ -85,6 +95,7 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   const notice = page.getByTestId('order-notice')
   await expect(notice).toContainText('安装说明')
   await expect(notice.locator('b')).toHaveText('安装前')
+  await shot(page, 'detail-notice')
   await notice.getByRole('button', { name: '已阅读并知晓' }).click()
   await expect(notice).toBeHidden()
 
@@ -92,6 +103,7 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   await expect(activeTab(screen)).toHaveText('1 接单')
   await expect(step1.getByTestId('step1-prices')).toContainText('合计金额：￥120.00')
   await expect(step1.getByTestId('step-foot').locator('.van-button')).toHaveText(['订单转派', '拒接', '接单'])
+  await shot(page, 'detail-step1')
   await step1.getByTestId('step-accept').click()
   const accepted = page.locator('.van-dialog').filter({ hasText: '接单成功' })
   await expect(accepted).toContainText('请尽快联系业主预约时间')
@@ -100,6 +112,8 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   const step2 = screen.getByTestId('step-2')
   await expect(activeTab(screen)).toHaveText('2 预约')
   await expect(step2).toContainText('暂无预约记录')
+  await expect(accepted).toBeHidden()
+  await shot(page, 'detail-step2-empty')
   await step2.getByTestId('step-markTime').click()
   const picker = page.locator('[data-testid="mark-time"]:visible')
   await expect(picker).toContainText('请选择预约时间')
@@ -109,6 +123,8 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   // After the toast the screen moves on to the service step by itself.
   await expect(activeTab(screen)).toHaveText('3 服务')
   await expect(step2.getByTestId('step2-mark')).toHaveCount(1)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'detail-step3')
 
   const step3 = screen.getByTestId('step-3')
   await expect(step3.getByTestId('install-table')).toContainText('电动直轨')
@@ -123,10 +139,19 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   expect(uploads).toHaveLength(0)
 
   await pickFromAlbum(page, step3.getByTestId('step3-check'), [await photo(page, 'wall.jpg')])
+  await shot(page, 'detail-step3-photos')
   await step3.getByTestId('step-startServe').click()
   await expect(page.locator('.van-toast').filter({ hasText: '开始服务成功' })).toBeVisible()
   await expect(activeTab(screen)).toHaveText('4 完工')
   await expect(screen.getByTestId('step-4').getByTestId('step-foot')).toHaveText('异常反馈')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'detail-step4')
+  await screen.getByRole('tab', { name: '2 预约' }).click()
+  await expect(step2.getByTestId('step-disabled')).toHaveText('非【待预约】=>请到(4)操作')
+  await shot(page, 'detail-step2-done')
+  await screen.getByRole('tab', { name: '5 验收' }).click()
+  await expect(screen.getByTestId('step-5').getByTestId('step-disabled')).toHaveText('非【待验收】=>请到(4)操作')
+  await shot(page, 'detail-step5')
   // The camera-sized photo went up resized, a fraction of its size.
   expect(uploads).toHaveLength(2)
   expect(uploads[0]).toBeLessThan(big.buffer.length / 2)
@@ -243,4 +268,32 @@ test('the first visit of 1 接单 shows the merchant\'s note, then the good-revi
   await notice.getByRole('button', { name: '我知道了' }).click()
   await expect(notice).toBeHidden()
   await expect(screen.getByTestId('step-1').getByTestId('step-disabled')).toHaveText('非【待接单】=>请到(2)操作')
+})
+
+test('from the workbench\'s to-do list: a booked time moves the order on, and the workbench card shows it', async ({ page }) => {
+  await dismissedUpTo(page, 1e6)
+  await page.goto('/')
+  const agency = page.getByTestId('home-agency')
+  const card = agency.getByTestId('order-item').filter({ has: page.getByTestId('order-status').getByText('待预约') }).first()
+  const detailNum = (await card.getAttribute('data-detail-num'))!
+  const screen = await openDetail(page, card)
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  const step2 = screen.getByTestId('step-2')
+  await step2.getByTestId('step-markTime').click()
+  const picker = page.locator('[data-testid="mark-time"]:visible')
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(2).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(activeTab(screen)).toHaveText('3 服务')
+  await expect(step2.getByTestId('step2-mark').first()).toContainText('预约成功')
+  await screen.getByRole('tab', { name: '2 预约' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'detail-step2-booked')
+
+  await page.goBack()
+  const stored = await storedOrder(page, detailNum)
+  expect(stored?.orderStatus).toBe('WAIT_SERVE')
+  // The card shows what the next load of the list would (the list shows the stored time without its "T").
+  const shown = agency.locator(`[data-detail-num="${detailNum}"]`)
+  await expect(shown.getByTestId('order-status')).toHaveText('待服务')
+  await expect(shown.getByTestId('order-time')).toHaveText(`预约上门时间：${stored?.detailMarkTime?.replace('T', ' ')}`)
 })

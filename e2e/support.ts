@@ -76,3 +76,9 @@ export async function pullDown(page: Page, from: Locator) {
   for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
   await touch('touchEnd', box.y + 250)
 }
+
+/** Marks every version note up to `id` as dismissed before the app starts, as "我知道了" would have. */
+export async function dismissedUpTo(page: Page, id: number, workerNum?: string) {
+  const num = workerNum ?? (await readUser(page.request)).info.workerNum
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`_UPDATE_LAST_${num}`, JSON.stringify(id)] as const)
+}
