@@ -286,6 +286,10 @@ test('from the workbench\'s to-do list: a booked time moves the order on, and th
   await expect(activeTab(screen)).toHaveText('3 服务')
   await expect(step2.getByTestId('step2-mark').first()).toContainText('预约成功')
   await screen.getByRole('tab', { name: '2 预约' }).click()
+  // Back on its tab, the reminder note scrolls again.
+  const noteAt = () => step2.getByTestId('step-note').locator('.van-notice-bar__content').evaluate((e) => Math.round(e.getBoundingClientRect().x))
+  const from = await noteAt()
+  await expect.poll(noteAt).not.toBe(from)
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'detail-step2-booked')
 
