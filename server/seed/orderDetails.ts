@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { orderDetailsRepo, type InstallDef, type InstallItem } from '../db/orderDetails'
 
 /**
  * What the detail of a seeded or dispatched order carries besides its list record: merchants with
@@ -37,9 +38,7 @@ export type ShopKey = keyof typeof SHOPS
 export const isShopKey = (key: string): key is ShopKey => Object.hasOwn(SHOPS, key)
 
 /** The stored id of a seeded merchant. */
-export function shopIdOf(db: Db, key: ShopKey): number | undefined {
-  return db.prepare<[string], { id: number }>('SELECT id FROM shops WHERE name = ?').get(SHOPS[key].name)?.id
-}
+export const shopIdOf = (db: Db, key: ShopKey): number | undefined => orderDetailsRepo(db).shopIdByName(SHOPS[key].name)
 
 /** The platform's reminder notes per step, the same for every order. */
 export const SERVICE_SETTING = {
@@ -50,7 +49,7 @@ export const SERVICE_SETTING = {
 } as const
 
 /** Install list definitions (id, name, type) and the option names that type 8 and 9 values point at. */
-export const INSTALL_DEFS: ReadonlyArray<readonly [number, string, number]> = [
+export const INSTALL_DEFS: readonly InstallDef[] = [
   [101, '安装位置', 2],
   [102, '轨道类型', 8],
   [103, '配件', 9],
@@ -73,10 +72,8 @@ export const INSTALL_DEFS: ReadonlyArray<readonly [number, string, number]> = [
   [243, '置物架', 0],
 ]
 
-/** (item id, value, group id); item 0 is the quantity. */
-type Item = readonly [number, string, number]
-
-const ITEMS: Record<string, readonly Item[]> = {
+// Item 0 is the quantity.
+const ITEMS: Record<string, readonly InstallItem[]> = {
   CL001: [
     [0, '2', 1], [101, '客厅', 1], [102, '201', 1], [103, '301,302', 1], [104, '3.6', 1],
     [0, '1', 2], [101, '主卧', 2], [102, '202', 2], [103, '', 2], [104, '2.4', 2],
@@ -88,15 +85,21 @@ const ITEMS: Record<string, readonly Item[]> = {
   DJ001: [[0, '4', 1]],
 }
 
-export const installItemsOf = (serviceCode: string): readonly Item[] => ITEMS[serviceCode] ?? []
+export const installItemsOf = (serviceCode: string): readonly InstallItem[] => ITEMS[serviceCode] ?? []
 
 /** The merchants and the install list definitions; run before any order is made. */
 export function seedOrderDetails(db: Db): void {
-  const shop = db.prepare(
-    `INSERT INTO shops (name, contact_name, contact_phone, order_notice, evaluate_award_txt, start_img_count, done_img_count)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  )
-  for (const s of Object.values(SHOPS)) shop.run(s.name, s.contactName, s.contactPhone, s.notice, s.evaluateAwardTxt, s.startImgCount, s.doneImgCount)
-  const def = db.prepare('INSERT OR REPLACE INTO install_item_defs (id, name, type) VALUES (?, ?, ?)')
-  for (const [id, name, type] of INSTALL_DEFS) def.run(id, name, type)
+  const details = orderDetailsRepo(db)
+  for (const s of Object.values(SHOPS)) {
+    details.addShop({
+      name: s.name,
+      contact_name: s.contactName,
+      contact_phone: s.contactPhone,
+      order_notice: s.notice,
+      evaluate_award_txt: s.evaluateAwardTxt,
+      start_img_count: s.startImgCount,
+      done_img_count: s.doneImgCount,
+    })
+  }
+  for (const def of INSTALL_DEFS) details.putInstallDef(def)
 }

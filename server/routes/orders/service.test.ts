@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PNG, call, loginToken, multipart, testApp } from '../../test/harness'
+import type { OrderStatusKey } from '../../../src/libs/wire'
 import { SERVICE_SETTING, SHOPS } from '../../seed/orderDetails'
-import type { StatusKey } from './status'
-import { colleagueToken, dispatch, listAll } from './testing'
+import { PNG, call, loginToken, testApp, upload } from '../../test/harness'
+import { colleagueToken, dispatch, listAll } from '../../test/orders'
 
 let h: Awaited<ReturnType<typeof testApp>>
 let token: string
@@ -22,9 +22,8 @@ const statusOf = async (detailNum: string) => (await listAll(h.app, token)).find
 async function batch(count: number, sent = count): Promise<string> {
   const uuid = randomUUID()
   for (let i = 0; i < sent; i++) {
-    const body = multipart({ _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: '' }, { data: PNG })
-    const res = await h.app.inject({ method: 'POST', url: '/api/do/adCommon/uploadImgWhenWechat', headers: { ...body.headers, token }, payload: body.payload })
-    expect(res.json().state).toBe('Success')
+    const answer = await upload(h.app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: '' }, { data: PNG }, token)
+    expect(answer.state).toBe('Success')
   }
   return uuid
 }
@@ -83,7 +82,7 @@ describe('serviceOrder/getOrderDetailInfo', () => {
 })
 
 describe('serviceOrder/beginServ', () => {
-  it.each(['WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE'] as StatusKey[])('is refused in %s', async (status) => {
+  it.each(['WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE'] as OrderStatusKey[])('is refused in %s', async (status) => {
     const order = await dispatch(h.app, { status })
     expect((await run('serviceOrder/beginServ', { detailNum: order.serviceOrderDetailNum, pickUuid: '', checkUuid: '' })).message).toMatch(/^工单当前状态为【.+】，不能开始服务$/)
     expect(await statusOf(order.serviceOrderDetailNum)).toBe(status)

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { inTransaction } from '../../db/repository'
 import { claimBatch, peekBatch } from '../../files/batches'
 import { Failure, fail } from '../../http/envelope'
 import { int, text } from '../../http/form'
@@ -48,10 +49,10 @@ function beginService(ctx: SessionContext) {
     if (images instanceof Failure) return images
     kept.push([b.kind, images.map((i) => i.name)])
   }
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (const [kind, names] of kept) addOrderImages(db, row, kind, names)
     moveOrder(db, row, 'IN_SERVICE')
-  })()
+  })
   return true
 }
 
