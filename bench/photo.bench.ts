@@ -47,6 +47,8 @@ const bench: Bench = async (_browser, _baseUrl, helper) => {
     helper.print('photo_upload_bytes_ratio', `${ratio.toFixed(3)} = 1/${(1 / ratio).toFixed(1)} (${(sent.size / 1024).toFixed(0)} kB at ${sent.width}x${sent.height}; goal ≤ 1/6: ${verdict(ratio <= GOALS.ratio)})`)
     helper.print('photo_resize_ms', `${ms(onPage.figure)} on the page at ${helper.throttle}x (goal < ${GOALS.ms} ms: ${verdict(onPage.figure < GOALS.ms)})`)
     helper.print('  main-thread long tasks, on the page', longLine(onPage.long))
+    helper.record('photo_upload_bytes_ratio', { figure: sent.size, unit: 'bytes', yardstick: original, ratio, goal: '≤ 1/6', met: ratio <= GOALS.ratio })
+    helper.record('photo_resize_ms', { figure: onPage.figure, unit: 'ms', goal: `< ${GOALS.ms} ms at ${helper.throttle}x CPU slowdown`, met: onPage.figure < GOALS.ms })
     helper.print('the app\'s worker path, unslowed', ms(worker.figure))
     helper.print('  main-thread long tasks, worker path', longLine(worker.long))
   } finally {
