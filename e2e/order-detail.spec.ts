@@ -180,11 +180,21 @@ async function openServiceStep(page: Page, order: Order) {
   return { card, screen, step3: screen.getByTestId('step-3') }
 }
 
-test('a bidding order asks 费用提示 first, and a cancel sends nothing', async ({ page }) => {
-  const order = await dispatch(page, { status: 'WAIT_SERVE', mode: 'BIDDING_MODE' })
+test('a bidding order shows its merchant, asks 费用提示 first, and a cancel sends nothing', async ({ page }) => {
+  const order = await dispatch(page, { status: 'WAIT_SERVE', mode: 'BIDDING_MODE', shop: 'plain', rangeType: 'BASE_CHARGE' })
   const { card, screen, step3 } = await openServiceStep(page, order)
   const sent = watchStart(page)
   await expect(step3.getByTestId('step-foot').locator('.van-button')).toHaveText(['改约时间', '申请加费', '开始服务'])
+
+  // The merchant's fixed-line number cannot be dialled from the phone.
+  await screen.getByRole('tab', { name: '1 接单' }).click()
+  const market = screen.getByTestId('step-1').getByTestId('step1-market')
+  await expect(market).toContainText('商家客服：刘客服_010-88886666')
+  await expect(market).toContainText('费用信息：基础费用')
+  await shot(page, 'detail-step1-market')
+  await market.getByTestId('step1-manager').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '手机号码格式不正确' })).toBeVisible()
+  await screen.getByRole('tab', { name: '3 服务' }).click()
 
   await step3.getByTestId('step-startServe').click()
   const confirm = page.locator('.van-dialog').filter({ hasText: '费用提示' })
@@ -211,6 +221,7 @@ test('a pickup order without a pickup photo is refused before anything is sent',
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
 
   await pickFromAlbum(page, step3.getByTestId('step3-pick'), [await photo(page, 'goods.jpg')])
+  await shot(page, 'detail-step3-pickup')
   await step3.getByTestId('step-startServe').click()
   await expect(activeTab(screen)).toHaveText('4 完工')
   expect(sent).toEqual({ begin: 1, uploads: 1 })
@@ -225,6 +236,7 @@ test('without a network the photos wait for the tap that retries, and a failed u
 
   await page.context().setOffline(true)
   await expect(step3.getByTestId('step3-offline')).toContainText('当前无网络')
+  await shot(page, 'detail-step3-offline')
   await step3.getByTestId('step-startServe').click()
   await expect(page.locator('.van-toast').filter({ hasText: '当前无网络，请联网后重试' })).toBeVisible()
   expect(sent).toEqual({ begin: 0, uploads: 0 })
@@ -241,6 +253,7 @@ test('without a network the photos wait for the tap that retries, and a failed u
   await sorry.getByRole('button', { name: '确定' }).click()
   await expect(grid.locator('.van-uploader__preview')).toHaveCount(1)
   await expect(grid.locator('.van-uploader__mask')).toContainText('上传失败')
+  await shot(page, 'detail-step3-failed')
   await expect(activeTab(screen)).toHaveText('3 服务')
   expect(sent.begin).toBe(0)
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
