@@ -264,6 +264,40 @@ test('without a network the photos wait for the tap that retries, and a failed u
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('IN_SERVICE')
 })
 
+test('an order whose booking failed opens on 2 预约: another failure goes first in the history, sent once, and a booked time moves it on', async ({ page }) => {
+  const order = await dispatch(page, { status: 'MARK_ERROR' })
+  const tab = await openOrderTab(page, '待服务')
+  const card = tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+  const screen = await openDetail(page, card)
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  const step2 = screen.getByTestId('step-2')
+  const marks: number[] = []
+  page.on('request', (r) => r.url().includes('serviceOrder/markOrder') && marks.push(1))
+
+  await step2.getByTestId('step-markError').click()
+  const dialog = page.getByTestId('mark-error')
+  await dialog.getByText('客户电话未接').click()
+  // A second tap while the first is on its way sends nothing more.
+  await dialog.getByRole('button', { name: '确定' }).dblclick()
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(marks).toHaveLength(1)
+  await expect(step2.getByTestId('step2-mark').first()).toContainText('预约失败')
+  await expect(step2.getByTestId('step2-mark').first()).toContainText('客户电话未接')
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('MARK_ERROR')
+
+  await step2.getByTestId('step-markTime').click()
+  const picker = page.locator('[data-testid="mark-time"]:visible')
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').nth(1).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(activeTab(screen)).toHaveText('3 服务')
+  await expect(step2.getByTestId('step2-mark')).toHaveCount(2)
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
+  await page.goBack()
+  await expect(card.getByTestId('order-status')).toHaveText('待服务')
+})
+
 test('the first visit of 1 接单 shows the merchant\'s note, then the good-review note, each with its button', async ({ page }) => {
   const answer = await apiCall<Array<Order & { isEvaluateAward: boolean }>>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: { beginStatus: 'WAIT_MAKE', endStatus: 'MARK_ERROR' } }, token)
   const order = answer.data.find((o) => o.isEvaluateAward)!
