@@ -51,10 +51,11 @@ export function releasePhotos(photos: readonly Photo[]) {
 }
 
 /**
- * Sends the photos as one batch under `uuid`, marking each on its grid as it goes. A failure
- * marks the photo that failed and leaves every photo in place for the next try.
+ * Sends the photos as one batch under `uuid` (a fresh one when absent) and gives the batch's id,
+ * marking each photo on its grid as it goes. A failure marks the photo that failed and leaves
+ * every photo in place for the next try.
  */
-export async function uploadPhotos(photos: Photo[], uuid: string, onProgress: (done: number) => void = () => undefined): Promise<string> {
+export async function uploadPhotos(photos: Photo[], uuid?: string, onProgress: (done: number) => void = () => undefined): Promise<string> {
   for (const p of photos) Object.assign(p, { status: 'uploading', message: '等待上传' })
   const files = await Promise.all(photos.map((p) => p.sending))
   let done = 0

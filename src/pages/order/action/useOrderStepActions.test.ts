@@ -135,7 +135,7 @@ describe('order actions', () => {
     const o = order({ orderStatus: 'IN_SERVICE' })
     const { a, host } = actions(o)
     await a.handleOfEndInstallService([{ url: 'blob:a', status: '', message: '', isImage: true, sending: Promise.resolve('blob:a-small') }], '已完工')
-    expect(Api.uploadImgs).toHaveBeenCalledWith({ files: ['blob:a-small'] })
+    expect(Api.uploadImgs).toHaveBeenCalledWith(expect.objectContaining({ files: ['blob:a-small'] }))
     expect(Api.orderEndServ).toHaveBeenCalledWith({ uuid: 'batch-9', detailNum: o.serviceOrderDetailNum, mark: '已完工' })
     expect([o.orderStatus, host.steps]).toEqual(['SERVICE_DONE', ['toast:提交成功:success:500', 'move:1']])
   })

@@ -12,7 +12,7 @@ import { setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { HangUpReason, OrderInfo, OrderRecord, OrderStatus } from '@/libs/order/types'
 import { MARK_ADD_EVENT } from '@/pages/order/components/useListViewBus'
 import { useOrderDisplay } from '@/pages/order/components/useOrderDisplay'
-import { releasePhotos, type Photo } from '@/composables/photos'
+import { releasePhotos, uploadPhotos, type Photo } from '@/composables/photos'
 import { useStepHost, type StepHost, type ToastRequest } from './stepHost'
 
 /** The customer's mini-program page that the acceptance code opens. */
@@ -106,9 +106,9 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     void actionOfViewShowToast({ message: '反馈成功', type: 'success' })
   }
 
+  /** The completion photos go up as one batch, marked on their grid; the caller shows the loading indicator. */
   async function handleOfEndInstallService(photos: Photo[], note: string) {
-    const files = await Promise.all(photos.map((p) => p.sending))
-    const uuid = await Api.uploadImgs({ files })
+    const uuid = await uploadPhotos(photos)
     await Api.orderEndServ({ uuid, detailNum: detailNum.value, mark: note })
     actionOfChangeStatus('SERVICE_DONE')
     await actionOfViewShowToast({ message: '提交成功', type: 'success' })
