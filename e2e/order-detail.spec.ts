@@ -1,18 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, dismissedUpTo, loginInBrowser, resetStandIn } from './support'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 
 type Order = { serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string; detailMarkTime?: string }
 
 let token: string
 
-// SHOTS_DIR=… keeps a phone screenshot of each step screen, for looking at them.
-const SHOTS = process.env.SHOTS_DIR
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Tab lines and popups slide for about 300 ms.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
   const res = await page.request.post('/dev/dispatchOrder', { form: fields })
@@ -318,7 +310,7 @@ test('the first visit of 1 接单 shows the merchant\'s note, then the good-revi
 })
 
 test('from the workbench\'s to-do list: a booked time moves the order on, and the workbench card shows it', async ({ page }) => {
-  await dismissedUpTo(page, 1e6)
+  await skipVersionNotes(page)
   await page.goto('/')
   const agency = page.getByTestId('home-agency')
   const card = agency.getByTestId('order-item').filter({ has: page.getByTestId('order-status').getByText('待预约') }).first()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, apiAs, apiCall, dismissedUpTo, endSessions, loginInBrowser, pullDown, readUser, resetStandIn } from './support'
+import { DEMO, apiAs, apiCall, endSessions, loginInBrowser, pullDown, readUser, resetStandIn } from './support'
 
 type Stat = { orderStatus: number; count: number }
 type Order = { serviceOrderDetailNum: string; orderStatus: string; orderDetail?: { detailStatus?: string } | null }
@@ -17,6 +17,9 @@ let workerNum: string
 /** The counts a status range of the statistics gives (codes, upper excluded). */
 const inRange = (stats: Stat[], low: number, high: number) => stats.filter((s) => s.orderStatus >= low && s.orderStatus < high).reduce((n, s) => n + s.count, 0)
 
+/** Marks every note up to `id` as dismissed before the app starts, as "我知道了" would have. */
+const dismissedUpTo = (page: Page, id: number) =>
+  page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`_UPDATE_LAST_${workerNum}`, JSON.stringify(id)] as const)
 
 async function openHome(page: Page) {
   await page.goto('/')
@@ -52,7 +55,7 @@ test.describe('signed in', () => {
   test.beforeEach(({ page }) => loginInBrowser(page, token))
 
   test('a counter opens the order list of its range', async ({ page }) => {
-    await dismissedUpTo(page, 1e6, workerNum)
+    await dismissedUpTo(page, 1e6)
     await openHome(page)
     // A browser sees neither Alipay nor WeChat: no health or trip code buttons.
     await expect(page.getByTestId('code-health')).toHaveCount(0)
@@ -64,7 +67,7 @@ test.describe('signed in', () => {
   })
 
   test('the to-do list: badges, "查看更多" for a full tab only, and an order accepted on the workbench changes in the order tab too', async ({ page }) => {
-    await dismissedUpTo(page, 1e6, workerNum)
+    await dismissedUpTo(page, 1e6)
     // The order tab first, so that its list holds the order before it is accepted on the workbench.
     await page.goto('/')
     await expect(home(page)).toBeVisible()
@@ -102,7 +105,7 @@ test.describe('signed in', () => {
   })
 
   test('the banner shows the stored pictures; an outside link opens the web page screen, an app path its screen', async ({ page }) => {
-    await dismissedUpTo(page, 1e6, workerNum)
+    await dismissedUpTo(page, 1e6)
     await openHome(page)
     const banner = page.getByTestId('home-banner')
     const picture = banner.locator('img[src*="AD0002"]').first()
@@ -149,7 +152,7 @@ test.describe('signed in', () => {
   })
 
   test('a pull-down loads the workbench again: a newly dispatched order counts at once', async ({ page }) => {
-    await dismissedUpTo(page, 1e6, workerNum)
+    await dismissedUpTo(page, 1e6)
     await openHome(page)
     const badge = counter(page, '待接单').locator('.van-badge')
     const before = Number(await badge.textContent())
@@ -159,7 +162,7 @@ test.describe('signed in', () => {
   })
 
   test('a session ended elsewhere sends the technician to log in at the next start', async ({ page }) => {
-    await dismissedUpTo(page, 1e6, workerNum)
+    await dismissedUpTo(page, 1e6)
     await openHome(page)
     await endSessions(page.request)
     await page.reload()
