@@ -58,17 +58,17 @@ export function customerInto(order: OrderRecord, answer: unknown) {
 }
 
 /**
- * A new appointment record on an order: it becomes the latest mark (the card's hint counts from it),
- * and a booking's visit time is the appointment time the card shows.
+ * A new appointment record becomes the order's latest mark (its card's hint counts from it); a
+ * booked visit is also the card's appointment time, as the next list load would show it.
  */
-export function markInto(order: OrderRecord, mark: OrderMark) {
+export function setOrderMark(order: OrderRecord, mark: OrderMark) {
   order.orderDetailMark = { ...mark }
   if (mark.arrangeDone && mark.visitTime) order.detailMarkTime = mark.visitTime
 }
 
-/** A new appointment record reaches the shared record of its order. */
+/** The new mark reaches the shared record of its order, when a live list holds it. */
 export function applyMark(mark: OrderMark): OrderRecord | undefined {
   const order = findOrder(mark.detailNum)
-  if (order) markInto(order, mark)
+  if (order) setOrderMark(order, mark)
   return order
 }

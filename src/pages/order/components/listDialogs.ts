@@ -2,8 +2,8 @@ import { onScopeDispose, reactive } from 'vue'
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
-import { format } from '@/libs/Extend'
-import { applyMark, markInto, setOrderStatus } from '@/libs/order/store'
+import { buildMark } from '@/libs/order/mark'
+import { applyMark, setOrderMark, setOrderStatus } from '@/libs/order/store'
 import { isTmall } from '@/libs/order/card'
 import type { HangUpReason, OrderMark, OrderRecord } from '@/libs/order/types'
 import { SMS_CODE_LENGTH } from '@/libs/wire'
@@ -46,14 +46,7 @@ export function useListDialogs() {
     const order = state.order
     if (!order) return
     const booked = value instanceof Date
-    const mark: OrderMark = {
-      id: 0,
-      detailNum: order.serviceOrderDetailNum,
-      addTime: format(new Date(), 'yyyy-MM-dd'),
-      arrangeDone: booked,
-      visitTime: booked ? format(value, 'yyyy-MM-dd hh:mm:ss') : '',
-      noteInfo: booked ? '预约成功' : value,
-    }
+    const mark = buildMark(order.serviceOrderDetailNum, value)
     await submit(async () => {
       mark.id = Number(await Api.orderMake({ ...mark }, { noLoading: true })) || 0
       gd.bus.emit(MARK_ADD_EVENT, mark)
@@ -101,7 +94,7 @@ export function useListDialogs() {
   function listDoAddMark(mark: OrderMark) {
     const shared = applyMark(mark)
     const current = state.order
-    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) markInto(current, mark)
+    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) setOrderMark(current, mark)
   }
 
   gd.bus.add(MARK_ADD_EVENT, listDoAddMark)
