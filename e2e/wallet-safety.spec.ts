@@ -108,6 +108,7 @@ test('a freeze by the platform is not lifted from the app', async ({ page }) => 
   await screen.getByTestId('safe-status').click()
   await page.getByTestId('safe-status-sheet').getByText('设为正常').click()
   await expect(page.locator('.van-dialog').filter({ hasText: '零钱后台冻结，请联系客服解除' })).toBeVisible()
+  await page.waitForTimeout(400)
   await shot(page, 'safe-refused')
   await page.locator('.van-dialog').filter({ hasText: '零钱后台冻结' }).getByRole('button').first().click()
   await expect(screen.getByTestId('safe-status')).toContainText('后台冻结')
