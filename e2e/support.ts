@@ -124,7 +124,10 @@ export const screenOf = (page: Page, route: string) => page.locator(`[data-page=
 
 /** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
 export async function shot(page: Page, name: string) {
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+  if (!process.env.SHOTS_DIR) return
+  // Tab lines and popups slide for about 300 ms.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
 }
 
 /** Sets a technician's deposit on the stand-in (`dueMoney`, `actualMoney` in fen; `remove: 1` for none); gives the record. */
