@@ -129,3 +129,17 @@ export async function shot(page: Page, name: string) {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
 }
+
+/** Sets a technician's deposit on the stand-in (`dueMoney`, `actualMoney` in fen; `remove: 1` for none); gives the record. */
+export async function setDeposit(request: APIRequestContext, fields: Record<string, string | number>, phone = DEMO.phone) {
+  const res = await request.post('/dev/deposit', { form: { phone, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } })
+  const body = (await res.json()) as Envelope<{ id: number; dueMoney: number; actualMoney: number }>
+  if (body.state !== 'Success') throw new Error(`deposit not set: ${body.message}`)
+  return body.data
+}
+
+/** Types digits on the payment sheet's password keyboard. */
+export async function typePayPassword(page: Page, digits: string) {
+  const keys = page.locator('.van-number-keyboard')
+  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
