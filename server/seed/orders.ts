@@ -66,7 +66,7 @@ function build(spec: Spec, workerId: number | null, now: number): NewOrder {
   }
 }
 
-/** Orders of the demo technician in every status, the market's open offers, and the service pictures. */
+/** Orders of the demo technician in every status, and the service pictures. */
 export function seedOrders(services: Services, now = Date.now()): void {
   const { db, files } = services
   const worker = demoUser(services).id
@@ -76,10 +76,7 @@ export function seedOrders(services: Services, now = Date.now()): void {
     ...OTHER_STATUSES.map((status, i): Spec => ({ status, service: i, customer: i, ago: (20 + i) * DAY })),
     ...workingOrders(now),
   ].map((spec) => build(spec, worker, now))
-  // Open market offers: held by no technician until grabbed or quoted.
-  const market = [0, 1, 2, 3, 4].map((i) =>
-    build({ status: i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE', service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now),
-  )
   // Ids follow the dispatch time, as on the platform: the newest order comes first in every list.
-  for (const order of [...held, ...market].sort((a, b) => (a.allocateTime ?? 0) - (b.allocateTime ?? 0))) createOrder(db, order)
+  // The market's open offers are the market domain's (seed/market.ts).
+  for (const order of held.sort((a, b) => (a.allocateTime ?? 0) - (b.allocateTime ?? 0))) createOrder(db, order)
 }

@@ -2,7 +2,7 @@ import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation } from '../types'
 import { orderRecord, type OrderRow } from './records'
-import { MARKET_STATUSES, isStatusKey, statusCode } from './status'
+import { isStatusKey, statusCode } from './status'
 
 const PAGE = { size: 20, max: 100 }
 
@@ -48,12 +48,4 @@ export const listOperations: Record<string, Operation> = {
       )
       .all(user.id),
   ),
-
-  // Offers open for grabbing or quoting: market orders that no technician holds yet.
-  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => {
-    const marks = MARKET_STATUSES.map(() => '?').join(', ')
-    return db
-      .prepare<string[], { count: number }>(`SELECT COUNT(*) AS count FROM service_orders WHERE worker_id IS NULL AND order_status IN (${marks})`)
-      .get(...MARKET_STATUSES)!.count
-  }),
 }

@@ -1,0 +1,60 @@
+import type { Services } from '../../services'
+import type { ChargeRangeKey, MarketModeKey } from '../../../src/libs/wireMarket'
+import { bannerPicture, type Rgb } from '../../seed/pictures'
+import type { Customer, Service } from '../../seed/orderPool'
+import { pricesOf } from '../../seed/orders'
+import { createOrder } from '../orders/dispatch'
+import { addTerms, findOffer, OPEN_STATUS, type OfferRow } from './repository'
+
+export const NOTICE = '1. 抢单成功后请在2小时内联系客户预约上门时间；\n2. 上门前请确认配件齐全，服务完成后上传完工照片；\n3. 无故取消订单将扣除信用分。'
+export const AGREEMENT = '师傅须按平台服务标准完成安装，因施工不当造成的损失由师傅承担。订单完成并验收后，服务费扣除平台服务费及保险费后结算至师傅零钱。'
+
+/** What the platform publishes: the order, where it is, its price and deductions and when it closes. */
+export interface NewOffer {
+  mode: MarketModeKey
+  customer: Customer
+  service: Service
+  areaCode: number
+  /** fen */
+  thresholdPrice: number
+  chargeRangeType?: ChargeRangeKey
+  /** Shop-side base fee, technician-side base fee, insurance. */
+  rates?: [number, number, number]
+  publishedAt: number
+  endAt: number
+  remark?: string
+  fees?: Array<[string, string]>
+  /** Colours of the order's pictures, one picture each. */
+  pictures?: Rgb[]
+}
+
+/** Puts a new offer on the market: a service order nobody holds, its terms and its pictures. */
+export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
+  return db.transaction(() => {
+    const order = createOrder(db, {
+      workerId: null,
+      status: OPEN_STATUS[o.mode],
+      mode: o.mode,
+      branch: o.service.branch,
+      customer: o.customer,
+      service: o.service,
+      addTime: o.publishedAt,
+      prices: pricesOf(o.service),
+    })
+    const pictures = (o.pictures ?? []).map((_, i) => `market-${i + 1}.png`)
+    addTerms(db, order.id, {
+      areaCode: o.areaCode,
+      thresholdPrice: o.thresholdPrice,
+      chargeRangeType: o.chargeRangeType ?? 'WHOLE_CHARGE',
+      rates: o.rates ?? [0, 0, 0],
+      endAt: o.endAt,
+      notice: NOTICE,
+      agreement: AGREEMENT,
+      remark: o.remark ?? '',
+      fees: o.fees ?? [['基础安装费', `${(o.thresholdPrice / 100).toFixed(2)}元`]],
+      pictures,
+    })
+    ;(o.pictures ?? []).forEach((colour, i) => files.write(`ServiceOrder/${order.order_num}/${pictures[i]}`, bannerPicture(colour, [255, 255, 255], 240, 160)))
+    return findOffer(db, order.order_num)!
+  })()
+}
