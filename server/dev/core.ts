@@ -38,4 +38,12 @@ export const devCore: FastifyPluginAsync<Services & { groups: readonly RouteGrou
     const user = findUserByPhone(db, devField(req, 'phone'))
     return user ? success(sessionRecord(db, user.id)) : failure(fail('该手机号未注册'))
   })
+
+  // The platform's staff pass (or, with perfect=0, withdraw) a technician's real-name authentication.
+  app.post('/authenticate', async (req) => {
+    const user = findUserByPhone(db, devField(req, 'phone'))
+    if (!user) return failure(fail('该手机号未注册'))
+    db.prepare('UPDATE users SET perfect = ? WHERE id = ?').run(devField(req, 'perfect') === '0' ? 0 : 1, user.id)
+    return success(true)
+  })
 }

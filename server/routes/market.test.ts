@@ -29,7 +29,7 @@ const history = (isGrab: boolean, fromIndex = 0) => call(h.app, isGrab ? 'modeOr
 async function eligibleColleague() {
   const phone = '13700000001'
   const other = await colleagueToken(h.app, phone)
-  authenticate(h.dataDir, phone)
+  await authenticate(h.app, phone)
   await setServices(h.app, '110105:CL001', phone)
   return other
 }
@@ -109,7 +109,7 @@ describe('the access gate', () => {
         quote(offer.serviceOrderNum, 10000, t),
       ])
     for (const { body } of await attempts(newcomer)) expect(body).toMatchObject({ state: 'Fail', message: '请先完成实名认证' })
-    authenticate(h.dataDir, '13700000001')
+    await authenticate(h.app, '13700000001')
     for (const { body } of await attempts(newcomer)) expect(body).toMatchObject({ state: 'Fail', message: '请先设置服务区域和项目' })
     await setServices(h.app, '')
     expect((await offers({ serviceOrderModeType: GRAB })).body.message).toBe('请先设置服务区域和项目')

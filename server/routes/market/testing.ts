@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { openDatabase } from '../../db/open'
 
 /** Publishes offers through the development operation; gives their records. */
 export async function publish(app: FastifyInstance, fields: Record<string, string> = {}) {
@@ -15,12 +14,8 @@ export async function setServices(app: FastifyInstance, entries: string, phone?:
   if (res.json().state !== 'Success') throw new Error(`services failed: ${res.json().message}`)
 }
 
-/** Marks a technician as having passed real-name authentication, as the platform's staff would. */
-export function authenticate(dataDir: string, phone: string) {
-  const db = openDatabase(dataDir)
-  try {
-    db.prepare('UPDATE users SET perfect = 1 WHERE phone = ?').run(phone)
-  } finally {
-    db.close()
-  }
+/** Passes a technician's real-name authentication, as the platform's staff would. */
+export async function authenticate(app: FastifyInstance, phone: string) {
+  const res = await app.inject({ method: 'POST', url: '/dev/authenticate', payload: { phone } })
+  if (res.json().state !== 'Success') throw new Error(`authenticate failed: ${res.json().message}`)
 }

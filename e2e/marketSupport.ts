@@ -1,0 +1,89 @@
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
+import qs from 'qs'
+import { apiAs, apiCall, loginInBrowser, readSms, readUser, resetStandIn } from './support'
+
+/** A market offer as the list operation sends it (the fields the flows read). */
+export interface Offer {
+  id: number
+  serviceOrderNum: string
+  endQuoteTimeStamp: number
+  customerAddress: string
+  serviceItem: { serviceCode: string; serviceName: string }
+  modeOrderInfo: { thresholdPrice: number; minWorkerPrice: number }
+}
+
+/** Back to the seed, logged in as the demo technician with the version note already read. */
+export async function startAsDemo(page: Page): Promise<string> {
+  await resetStandIn(page.request)
+  const token = await apiAs(page.request)
+  await loginInBrowser(page, token)
+  const { workerNum } = (await readUser(page.request)).info
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`_UPDATE_LAST_${workerNum}`, JSON.stringify(1e6)] as const)
+  return token
+}
+
+/** The platform publishes offers (`/dev/marketOffer`); gives their records. */
+export async function publishOffers(request: APIRequestContext, fields: Record<string, string | number>): Promise<Offer[]> {
+  const res = await request.post('/dev/marketOffer', { form: fields })
+  const body = (await res.json()) as { state: string; data: Offer[]; message: string }
+  if (body.state !== 'Success') throw new Error(`publish failed: ${body.message}`)
+  return body.data
+}
+
+/** Sets a technician's service registrations ("110105:CL001,…"; "" for none), the demo one by default. */
+export async function setServices(request: APIRequestContext, entries: string, phone?: string) {
+  const res = await request.post('/dev/services', { form: { entries, ...(phone ? { phone } : {}) } })
+  if (((await res.json()) as { state: string }).state !== 'Success') throw new Error('services failed')
+}
+
+/** Registers a new technician through the SMS outbox; gives the session token. */
+export async function newTechnician(request: APIRequestContext, phone: string): Promise<string> {
+  const form = { phone, pwd: 'abc123', pwd1: 'abc123' }
+  await apiCall(request, 'worker/getRegistCode', form)
+  const [sms] = await readSms(request, phone)
+  const answer = await apiCall<{ token: string }>(request, 'worker/register', { ...form, code: sms.code })
+  if (answer.state !== 'Success') throw new Error(`register failed: ${answer.message}`)
+  return answer.data.token
+}
+
+/** A second technician who may use the market: authenticated, serving 朝阳区. */
+export async function eligibleColleague(request: APIRequestContext, phone = '13700000001'): Promise<string> {
+  const token = await newTechnician(request, phone)
+  await request.post('/dev/authenticate', { form: { phone } })
+  await setServices(request, '110105:CL001,110108:MS001', phone)
+  return token
+}
+
+export const market = (page: Page) => page.locator('[data-page="pages/market/index"]')
+export const marketList = (page: Page, tab: 0 | 1) => market(page).getByTestId(`market-list-${tab}`)
+export const offerItem = (list: Locator, num: string) => list.locator(`[data-testid="market-item"][data-num="${num}"]`)
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** From the workbench's "抢单报价" tile to the market screen, its grab list shown. */
+export async function openMarket(page: Page) {
+  await page.goto('/')
+  await expect(page.getByTestId('workbench')).toBeVisible()
+  await page.getByTestId('counter-抢单报价').tap()
+  await expect(market(page).locator('.page-bar__title')).toHaveText('抢单与报价')
+}
+
+/** The `param` of every market page request the app sends from now on. */
+export function marketQueries(page: Page): Array<Record<string, unknown>> {
+  const seen: Array<Record<string, unknown>> = []
+  page.on('request', (req: Request) => {
+    if (!req.url().includes('modeOrder/findProgressListWhenWorker')) return
+    const body = qs.parse(req.postData() ?? '') as { param?: Record<string, unknown> }
+    seen.push(body.param ?? {})
+  })
+  return seen
+}
+
+/** How often the app asked an operation, counted from now on. */
+export function countCalls(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (req) => void (req.url().includes(path) && count++))
+  return () => count
+}
+
+/** Screenshots for looking at the screens, when SHOTS_DIR is set. */
+export const shot = async (page: Page, name: string) => process.env.SHOTS_DIR && (await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` }))
