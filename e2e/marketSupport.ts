@@ -12,13 +12,18 @@ export interface Offer {
   modeOrderInfo: { thresholdPrice: number; minWorkerPrice: number }
 }
 
-/** Back to the seed, logged in as the demo technician with the version note already read. */
+/** Starts the app logged in as a technician, with the version note already read. */
+export async function loginAs(page: Page, token: string, phone?: string) {
+  await loginInBrowser(page, token)
+  const { workerNum } = (await readUser(page.request, phone)).info
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`_UPDATE_LAST_${workerNum}`, JSON.stringify(1e6)] as const)
+}
+
+/** Back to the seed, logged in as the demo technician. */
 export async function startAsDemo(page: Page): Promise<string> {
   await resetStandIn(page.request)
   const token = await apiAs(page.request)
-  await loginInBrowser(page, token)
-  const { workerNum } = (await readUser(page.request)).info
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [`_UPDATE_LAST_${workerNum}`, JSON.stringify(1e6)] as const)
+  await loginAs(page, token)
   return token
 }
 
@@ -83,6 +88,19 @@ export function countCalls(page: Page, path: string): () => number {
   let count = 0
   page.on('request', (req) => void (req.url().includes(path) && count++))
   return () => count
+}
+
+/** A finger drag of `dx` px sideways from the middle of the element (a slider's handle). */
+export async function dragSideways(page: Page, handle: Locator, dx: number) {
+  const box = await handle.boundingBox()
+  if (!box) throw new Error('dragSideways: the element is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] })
+  await touch('touchStart', x)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10)
+  await touch('touchEnd', x + dx)
 }
 
 /** Screenshots for looking at the screens, when SHOTS_DIR is set. */

@@ -6,7 +6,10 @@ import { pricesOf } from '../../seed/orders'
 import { createOrder } from '../orders/dispatch'
 import { addTerms, findOffer, OPEN_STATUS, type OfferRow } from './repository'
 
-export const NOTICE = '1. 抢单成功后请在2小时内联系客户预约上门时间；\n2. 上门前请确认配件齐全，服务完成后上传完工照片；\n3. 无故取消订单将扣除信用分。'
+export const NOTICE: Record<MarketModeKey, string> = {
+  SCRAMBLE_MODE: '1. 抢单成功后请在2小时内联系客户预约上门时间；\n2. 上门前请确认配件齐全，服务完成后上传完工照片；\n3. 无故取消订单将扣除信用分。',
+  BIDDING_MODE: '1. 报价截止前可多次报价，以最后一次报价为准；\n2. 报价截止后由平台选定承接师傅，成交后订单进入待预约；\n3. 成交后无故取消订单将扣除信用分。',
+}
 export const AGREEMENT = '师傅须按平台服务标准完成安装，因施工不当造成的损失由师傅承担。订单完成并验收后，服务费扣除平台服务费及保险费后结算至师傅零钱。'
 
 /** What the platform publishes: the order, where it is, its price and deductions and when it closes. */
@@ -48,7 +51,7 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
       chargeRangeType: o.chargeRangeType ?? 'WHOLE_CHARGE',
       rates: o.rates ?? [0, 0, 0],
       endAt: o.endAt,
-      notice: NOTICE,
+      notice: NOTICE[o.mode],
       agreement: AGREEMENT,
       remark: o.remark ?? '',
       fees: o.fees ?? [['基础安装费', `${(o.thresholdPrice / 100).toFixed(2)}元`]],
