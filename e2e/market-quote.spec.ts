@@ -74,6 +74,8 @@ test('quoting twice: the item shows the lowest quote and its corner mark follows
   const deal = records.filter({ has: page.getByTestId('history-tag').getByText('已成交') })
   await expect(deal).toHaveCount(1)
   await expect(deal.getByTestId('history-deal')).toHaveText('148.00')
+  // The other quote on that offer did not make the deal: no deal price beside it.
+  await expect(records.filter({ hasText: '158.00' }).getByTestId('history-deal')).toHaveCount(0)
   await shot(page, 'market-quote-history')
 
   const stored = await apiCall<Array<{ workerPrice: number }>>(page.request, 'modeOrder/findSelfDetailList', { isGrab: false, pageSize: 20, fromIndex: 0 }, token)
