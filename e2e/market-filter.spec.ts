@@ -19,8 +19,8 @@ const storedNums = async (page: Page, param: Record<string, unknown>) =>
 async function openFilter(page: Page) {
   await market(page).getByTestId('market-settings').tap()
   await expect(dialog(page)).toContainText('列表过滤')
-  // The dialog slides in: drags need it at rest.
-  await dialog(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  // The dialog slides in: drags need it at rest, after its transition's classes are gone.
+  await expect(dialog(page)).not.toHaveClass(/-enter-/)
 }
 
 test('the price range sends its bounds in fen, and the whole range none', async ({ page }) => {

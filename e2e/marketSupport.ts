@@ -95,6 +95,9 @@ export async function dragSideways(page: Page, handle: Locator, dx: number) {
   const box = await handle.boundingBox()
   if (!box) throw new Error('dragSideways: the element is not on screen')
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  // A finger stays on the screen: a touch point beyond its edge is not one the page should see.
+  const width = page.viewportSize()?.width ?? Infinity
+  dx = Math.min(Math.max(x + dx, 1), width - 1) - x
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] })

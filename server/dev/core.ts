@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { endSessions } from '../accounts/sessions'
 import { findUserByPhone, sessionRecord } from '../accounts/users'
+import { accountsRepo } from '../db/accounts'
 import { resetToSeed } from '../db/seed'
 import { fail, success, failure } from '../http/envelope'
 import { isRecord, text } from '../http/form'
@@ -43,7 +44,7 @@ export const devCore: FastifyPluginAsync<Services & { groups: readonly RouteGrou
   app.post('/authenticate', async (req) => {
     const user = findUserByPhone(db, devField(req, 'phone'))
     if (!user) return failure(fail('该手机号未注册'))
-    db.prepare('UPDATE users SET perfect = ? WHERE id = ?').run(devField(req, 'perfect') === '0' ? 0 : 1, user.id)
+    accountsRepo(db).setPerfect(user.id, devField(req, 'perfect') !== '0')
     return success(true)
   })
 }

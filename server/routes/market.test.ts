@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, loginToken, testApp } from '../test/harness'
 import { OPEN_OFFERS } from '../seed/market'
 import { DEMO_ENTRIES } from './serviceAreas'
-import { authenticate, publish, setServices } from './market/testing'
-import { colleagueToken, listAll } from './orders/testing'
+import { authenticate, publish, setServices } from '../test/market'
+import { colleagueToken, listAll } from '../test/orders'
 
 const OFFER_FIELDS = ['bestRate', 'customerAddress', 'endQuoteTimeStamp', 'id', 'modeOrderDetail', 'modeOrderInfo', 'serviceItem', 'serviceOrderModeType', 'serviceOrderNum'].sort()
 

@@ -1,7 +1,7 @@
 import { seedMarket } from '../seed/market'
 import { marketDev } from './market/dev'
 import { marketOperations } from './market/operations'
-import { marketMigrations } from './market/schema'
+import { marketMigrations } from '../db/schema/market'
 import type { RouteGroup } from './types'
 
 /**

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findUserByPhone } from '../accounts/users'
+import { serviceAreaMigrations } from '../db/schema/serviceAreas'
+import { serviceAreasRepo, type NewEntry } from '../db/serviceAreas'
 import { devField } from '../dev/core'
 import { fail, failure, success } from '../http/envelope'
 import { demoUser } from '../seed/accounts'
 import { SERVICES } from '../seed/orderPool'
 import type { Services } from '../services'
-import { entriesOf, replaceEntries, type NewEntry } from './serviceAreas/repository'
 import { op, type RouteGroup } from './types'
 
 /** The demo technician serves three districts of Beijing. */
@@ -40,31 +41,23 @@ const setEntries: FastifyPluginAsync<Services> = async (app, { db, config }) => 
     if (!worker) return failure(fail('该手机号未注册'))
     const entries = parseEntries(devField(req, 'entries'))
     if (!entries) return failure(fail('未知的地区或服务编码'))
-    replaceEntries(db, worker.id, entries)
-    return success(entriesOf(db, worker.id))
+    serviceAreasRepo(db).replaceEntries(worker.id, entries)
+    return success(serviceAreasRepo(db).entriesOf(worker.id))
   })
 }
 
 /** The districts and projects by which the platform dispatches to a technician. */
 export const serviceAreas: RouteGroup = {
   name: 'serviceAreas',
-  migrations: [
-    `CREATE TABLE worker_services (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      worker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      area_code INTEGER NOT NULL,
-      service_code TEXT NOT NULL,
-      service_name TEXT NOT NULL,
-      add_time TEXT NOT NULL
-    );
-    CREATE INDEX worker_services_worker ON worker_services(worker_id, id);`,
-  ],
+  migrations: serviceAreaMigrations,
   seed(services) {
+    const demo = demoUser(services)
+    if (!demo) return
     const entries = DEMO_ENTRIES.map(([areaCode, code]) => ({ areaCode, serviceCode: code, serviceName: serviceOf(code)!.name }))
-    replaceEntries(services.db, demoUser(services).id, entries)
+    serviceAreasRepo(services.db).replaceEntries(demo.id, entries)
   },
   operations: {
-    'worker/getMyServiceList': op(({ db, user }) => entriesOf(db, user.id)),
+    'worker/getMyServiceList': op(({ db, user }) => serviceAreasRepo(db).entriesOf(user.id)),
   },
   dev: setEntries,
 }

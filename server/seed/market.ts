@@ -1,5 +1,5 @@
 import { DAY, HOUR, MINUTE } from '../lib/time'
-import { grab, addQuote, chooseQuote } from '../routes/market/repository'
+import { marketRepo } from '../db/market'
 import { publishOffer, type NewOffer } from '../routes/market/publish'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
@@ -47,21 +47,22 @@ export const OPEN_OFFERS: Offer[] = [
   { mode: 'BIDDING_MODE', code: 'MS001', customer: 4, ago: 5 * HOUR, endsIn: 5 * HOUR, thresholdPrice: 18000 },
 ]
 
-/** The open offers, and the demo technician's own history: two grabs, three quotes on closed offers. */
+/** The open offers, and the demo technician's own history (when there is one): two grabs, three quotes on closed offers. */
 export function seedMarket(services: Services, now = Date.now()): void {
-  const { db } = services
+  const market = marketRepo(services.db)
   OPEN_OFFERS.forEach((o, i) => publishOffer(services, offerOf(o, now, i)))
-  const worker = demoUser(services).id
+  const worker = demoUser(services)?.id
+  if (worker === undefined) return
   const closed = (o: Omit<Offer, 'endsIn' | 'ago'>, daysAgo: number) =>
     publishOffer(services, offerOf({ ...o, ago: daysAgo * DAY, endsIn: -(daysAgo - 1) * DAY }, now, -1))
   for (const [i, days] of [6, 3].entries()) {
     const offer = closed({ mode: 'SCRAMBLE_MODE', code: i ? 'LY001' : 'MS001', customer: 6 + i, thresholdPrice: 9000 + i * 3000, rates: [5, 3, 1] }, days)
-    grab(db, offer, worker, now - days * DAY + 2 * HOUR)
+    market.grab(offer, worker, now - days * DAY + 2 * HOUR)
   }
   const won = closed({ mode: 'BIDDING_MODE', code: 'CL001', customer: 8, thresholdPrice: 16000 }, 5)
-  addQuote(db, won.order_id, worker, 15800, '-', now - 5 * DAY + HOUR)
-  const deal = addQuote(db, won.order_id, worker, 14800, '-', now - 5 * DAY + 3 * HOUR)
-  chooseQuote(db, won, deal, 'CHECKED', now - 3 * DAY)
+  market.addQuote(won.order_id, worker, 15800, '-', now - 5 * DAY + HOUR)
+  const deal = market.addQuote(won.order_id, worker, 14800, '-', now - 5 * DAY + 3 * HOUR)
+  market.chooseQuote(won, deal, 'CHECKED', now - 3 * DAY)
   const open = closed({ mode: 'BIDDING_MODE', code: 'WY001', customer: 9, thresholdPrice: 9000 }, 2)
-  addQuote(db, open.order_id, worker, 8500, '-', now - 2 * DAY + HOUR)
+  market.addQuote(open.order_id, worker, 8500, '-', now - 2 * DAY + HOUR)
 }

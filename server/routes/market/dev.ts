@@ -5,10 +5,10 @@ import { HOUR } from '../../lib/time'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
 import { CUSTOMER_AREAS } from '../../seed/market'
 import type { Services } from '../../services'
-import { CHARGE_RANGES, isMarketModeKey, type ChargeRangeKey } from '../../../src/libs/wireMarket'
+import { CHARGE_RANGE_TYPE, isMarketModeKey } from '../../../src/libs/wire'
+import { marketRepo } from '../../db/market'
 import { publishOffer } from './publish'
 import { offerRecord } from './records'
-import { chooseQuote, findOfferById, findQuote } from './repository'
 
 const whole = (t: string, fallback: number) => (t === '' ? fallback : /^-?\d{1,13}$/.test(t) ? Number(t) : NaN)
 
@@ -31,7 +31,7 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
     const charge = field('chargeRangeType') || 'WHOLE_CHARGE'
     const rates = (field('rates') || '0,0,0').split(',').map(Number)
     const [price, endsIn, count, area] = [whole(field('price'), 10000), whole(field('endsIn'), HOUR), whole(field('count'), 1), whole(field('areaCode'), 0)]
-    if (!isMarketModeKey(mode) || (code && !service) || !CHARGE_RANGES.includes(charge as ChargeRangeKey)) return failure(fail('未知的订单模式、服务编码或费用范围'))
+    if (!isMarketModeKey(mode) || (code && !service) || !CHARGE_RANGE_TYPE.has(charge)) return failure(fail('未知的订单模式、服务编码或费用范围'))
     if (rates.length !== 3 || !rates.every((r) => Number.isFinite(r) && r >= 0) || ![price, endsIn, count, area].every(Number.isFinite) || count < 1 || count > 500) {
       return failure(fail('价格、费率、时间或数量不正确'))
     }
@@ -44,7 +44,7 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
         service: service ?? pick(SERVICES, i),
         areaCode: area || pick(CUSTOMER_AREAS, i),
         thresholdPrice: price,
-        chargeRangeType: charge as ChargeRangeKey,
+        chargeRangeType: charge,
         rates: rates as [number, number, number],
         publishedAt: now,
         endAt: now + endsIn,
@@ -55,10 +55,11 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
   })
 
   app.post('/marketChoose', async (req) => {
-    const quote = findQuote(db, devField(req, 'detailNum').trim())
+    const market = marketRepo(db)
+    const quote = market.findQuote(devField(req, 'detailNum').trim())
     const status = devField(req, 'status').trim() || 'CHECKED'
-    const row = quote && findOfferById(db, quote.order_id)
+    const row = quote && market.findOfferById(quote.order_id)
     if (!quote || !row) return failure(fail('报价不存在'))
-    return chooseQuote(db, row, quote, status, Date.now()) ? success(true) : failure(fail('该订单已有师傅承接'))
+    return market.chooseQuote(row, quote, status, Date.now()) ? success(true) : failure(fail('该订单已有师傅承接'))
   })
 }

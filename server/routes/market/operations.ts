@@ -1,12 +1,15 @@
-import { checkQuoteFen, isMarketModeKey } from '../../../src/libs/wireMarket'
+import { checkQuoteFen, isMarketModeKey } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation, type SessionContext } from '../types'
 import { marketRefusal } from './access'
 import { detailRecord, historyRecord, offerInfo, offerRecord, quoteDetail } from './records'
-import { addQuote, countOpenOffers, findOffer, grab, grabHistory, isOpen, openOffers, quoteHistory, type OfferFilter, type OfferRow } from './repository'
+import { marketRepo, OPEN_STATUS, type OfferFilter, type OfferRow } from '../../db/market'
 
 const PAGE = { size: 20, max: 100 }
+
+/** Still taking grabs or quotes: nobody holds it, it is in its market status, and it has not closed. */
+const isOpen = (offer: OfferRow, now: number): boolean => offer.worker_id === null && offer.order_status === OPEN_STATUS[offer.mode_type] && offer.end_at > now
 
 const pageSize = (body: FormRecord) => Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
 const cursor = (body: FormRecord) => Math.max(int(body.fromIndex, 0), 0)
@@ -36,21 +39,21 @@ function openOffer({ db, user, body }: SessionContext, mode?: OfferRow['mode_typ
   if (refusal) throw refusal
   const num = text(body.serviceOrderNum).trim()
   if (!num) throw fail('缺少订单编号')
-  const offer = findOffer(db, num)
+  const offer = marketRepo(db).findOffer(num)
   if (!offer || (mode && offer.mode_type !== mode)) throw fail('该订单不在抢单报价中')
   return offer
 }
 
 /** The market: open offers, their details, grabbing, quoting and the technician's own history. */
 export const marketOperations: Record<string, Operation> = {
-  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => countOpenOffers(db, Date.now())),
+  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => marketRepo(db).countOpen(Date.now())),
 
   'modeOrder/findProgressListWhenWorker': op(({ db, user, body }) => {
     const refusal = marketRefusal(db, user)
     if (refusal) return refusal
     const filter = offerFilter(body, Date.now())
     if (typeof filter === 'string') return fail(filter)
-    return openOffers(db, filter).map((offer) => offerRecord(db, offer, user.id))
+    return marketRepo(db).openOffers(filter).map((offer) => offerRecord(db, offer, user.id))
   }),
 
   // Details stay readable after the close: the screen shows them with its ended state.
@@ -64,7 +67,7 @@ export const marketOperations: Record<string, Operation> = {
     const taken = () => fail('手慢了，该订单已被其他师傅抢走')
     if (offer.worker_id !== null) return taken()
     if (!isOpen(offer, now)) return fail('抢单已经结束')
-    return grab(ctx.db, offer, ctx.user.id, now) || taken()
+    return marketRepo(ctx.db).grab(offer, ctx.user.id, now) || taken()
   }),
 
   'modeOrder/applyQuotation': op((ctx) => {
@@ -74,11 +77,11 @@ export const marketOperations: Record<string, Operation> = {
     const money = text(ctx.body.money).trim()
     const fen = /^\d{1,10}$/.test(money) ? Number(money) : NaN
     if (!checkQuoteFen(fen)) return fail('报价金额不正确')
-    const quote = addQuote(ctx.db, offer.order_id, ctx.user.id, fen, text(ctx.body.remark).slice(0, 200), now)
+    const quote = marketRepo(ctx.db).addQuote(offer.order_id, ctx.user.id, fen, text(ctx.body.remark).slice(0, 200), now)
     return { modeOrderDetail: quoteDetail(quote, offer.order_num), modeOrderInfo: offerInfo(ctx.db, offer) }
   }),
 
-  'modeOrder/findSelfScrambleList': op(({ db, user, body }) => grabHistory(db, user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, false))),
+  'modeOrder/findSelfScrambleList': op(({ db, user, body }) => marketRepo(db).grabHistory(user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, false))),
 
-  'modeOrder/findSelfDetailList': op(({ db, user, body }) => quoteHistory(db, user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, true))),
+  'modeOrder/findSelfDetailList': op(({ db, user, body }) => marketRepo(db).quoteHistory(user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, true))),
 }

@@ -1,10 +1,11 @@
 import type { Services } from '../../services'
-import type { ChargeRangeKey, MarketModeKey } from '../../../src/libs/wireMarket'
+import type { ChargeRangeKey, MarketModeKey } from '../../../src/libs/wire'
 import { bannerPicture, type Rgb } from '../../seed/pictures'
 import type { Customer, Service } from '../../seed/orderPool'
 import { pricesOf } from '../../seed/orders'
 import { createOrder } from '../orders/dispatch'
-import { addTerms, findOffer, OPEN_STATUS, type OfferRow } from './repository'
+import { marketRepo, OPEN_STATUS, type OfferRow } from '../../db/market'
+import { inTransaction } from '../../db/repository'
 
 export const NOTICE: Record<MarketModeKey, string> = {
   SCRAMBLE_MODE: '1. 抢单成功后请在2小时内联系客户预约上门时间；\n2. 上门前请确认配件齐全，服务完成后上传完工照片；\n3. 无故取消订单将扣除信用分。',
@@ -33,7 +34,7 @@ export interface NewOffer {
 
 /** Puts a new offer on the market: a service order nobody holds, its terms and its pictures. */
 export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
-  return db.transaction(() => {
+  return inTransaction(db, () => {
     const order = createOrder(db, {
       workerId: null,
       status: OPEN_STATUS[o.mode],
@@ -45,7 +46,7 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
       prices: pricesOf(o.service),
     })
     const pictures = (o.pictures ?? []).map((_, i) => `market-${i + 1}.png`)
-    addTerms(db, order.id, {
+    marketRepo(db).addTerms(order.id, {
       areaCode: o.areaCode,
       thresholdPrice: o.thresholdPrice,
       chargeRangeType: o.chargeRangeType ?? 'WHOLE_CHARGE',
@@ -58,6 +59,6 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
       pictures,
     })
     ;(o.pictures ?? []).forEach((colour, i) => files.write(`ServiceOrder/${order.order_num}/${pictures[i]}`, bannerPicture(colour, [255, 255, 255], 240, 160)))
-    return findOffer(db, order.order_num)!
-  })()
+    return marketRepo(db).findOffer(order.order_num)!
+  })
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/open'
-import type { MarketDetailRecord, MarketHistoryWire, MarketOfferInfo, MarketOfferRecord, MarketQuoteDetail } from '../../../src/libs/wireMarket'
-import { feesOf, latestOwnQuote, lowestQuote, picturesOf, type HistoryRow, type OfferRow, type QuoteRow } from './repository'
+import type { MarketDetailRecord, MarketHistoryWire, MarketOfferInfo, MarketOfferRecord, MarketQuoteDetail } from '../../../src/libs/wire'
+import { marketRepo, type HistoryRow, type OfferRow, type QuoteRow } from '../../db/market'
 
 // Times travel with a "T", as the platform sends them.
 const iso = (t: string) => t.replace(' ', 'T')
@@ -16,13 +16,13 @@ export const quoteDetail = (quote: QuoteRow, orderNum: string): MarketQuoteDetai
 export const offerInfo = (db: Db, offer: OfferRow): MarketOfferInfo => ({
   serviceOrderNum: offer.order_num,
   thresholdPrice: offer.threshold_price,
-  minWorkerPrice: lowestQuote(db, offer.order_id),
+  minWorkerPrice: marketRepo(db).lowestQuote(offer.order_id),
   chargeRangeType: offer.charge_range_type,
 })
 
 /** An offer as the session technician sees it in a list: with their own latest quote. */
 export function offerRecord(db: Db, offer: OfferRow, workerId: number): MarketOfferRecord {
-  const own = offer.mode_type === 'BIDDING_MODE' ? latestOwnQuote(db, offer.order_id, workerId) : undefined
+  const own = offer.mode_type === 'BIDDING_MODE' ? marketRepo(db).latestOwnQuote(offer.order_id, workerId) : undefined
   return {
     id: offer.order_id,
     serviceOrderNum: offer.order_num,
@@ -37,8 +37,8 @@ export function offerRecord(db: Db, offer: OfferRow, workerId: number): MarketOf
 }
 
 export const detailRecord = (db: Db, offer: OfferRow): MarketDetailRecord => ({
-  modeOrderItemList: feesOf(db, offer.order_id),
-  serviceOrderPictureList: picturesOf(db, offer.order_id),
+  modeOrderItemList: marketRepo(db).fees(offer.order_id),
+  serviceOrderPictureList: marketRepo(db).pictures(offer.order_id),
   modelOrderBaseSetting: { agreement: offer.agreement, notice: offer.notice },
   serviceOrderRemark: { placeOrderUserInfo: offer.orderer_remark },
 })

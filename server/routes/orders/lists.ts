@@ -1,8 +1,9 @@
+import { ORDER_STATUS } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation } from '../types'
-import { orderRecord, type OrderRow } from './records'
-import { isStatusKey, statusCode } from './status'
+import { ordersRepo } from '../../db/orders'
+import { orderRecords } from './records'
 
 const PAGE = { size: 20, max: 100 }
 
@@ -14,7 +15,7 @@ export function statusRange(param: FormRecord): { from: number; to: number } | s
   const bound = (field: 'beginStatus' | 'endStatus', open: number) => {
     const key = text(param[field]).trim()
     if (!key) return open
-    return isStatusKey(key) ? statusCode(key) : null
+    return ORDER_STATUS.has(key) ? ORDER_STATUS.code(key) : null
   }
   const from = bound('beginStatus', Number.MIN_SAFE_INTEGER)
   const to = bound('endStatus', Number.MAX_SAFE_INTEGER)
@@ -30,22 +31,8 @@ export const listOperations: Record<string, Operation> = {
     if (typeof range === 'string') return fail(range)
     const size = Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
     const from = Math.max(int(body.fromIndex, 0), 0)
-    const rows = db
-      .prepare<[number, number, number, number, number, number], OrderRow>(
-        `SELECT * FROM service_orders
-         WHERE worker_id = ? AND status_code >= ? AND status_code < ? AND (? = 0 OR id < ?)
-         ORDER BY id DESC LIMIT ?`,
-      )
-      .all(user.id, range.from, range.to, from, from, size)
-    return rows.map((row) => orderRecord(db, row))
+    return orderRecords(db, ordersRepo(db).page({ workerId: user.id, from: range.from, to: range.to, before: from, size }))
   }),
 
-  'serviceOrder/statistics': op(({ db, user }) =>
-    db
-      .prepare<[number], { orderStatus: number; count: number }>(
-        `SELECT status_code AS orderStatus, COUNT(*) AS count FROM service_orders
-         WHERE worker_id = ? GROUP BY status_code ORDER BY status_code`,
-      )
-      .all(user.id),
-  ),
+  'serviceOrder/statistics': op(({ db, user }) => ordersRepo(db).statistics(user.id)),
 }

@@ -1,5 +1,5 @@
 // The filter of a market tab: what the dialog edits, the service choices of an area, the query sent.
-import type { MarketModeKey, MarketQuery } from '../wireMarket'
+import type { MarketModeKey, MarketQuery } from '../wire'
 import type { ServiceItemRef } from './types'
 
 /** The price slider of the grab tab, in yuan. */

@@ -1,5 +1,5 @@
 // The amount typed into the quote dialog: whole yuan, sent in fen.
-import { QUOTE_MAX_FEN } from '../wireMarket'
+import { QUOTE_MAX_FEN } from '../wire'
 
 /** The largest whole-yuan quote whose fen still fit the platform's 32-bit amount. */
 export const QUOTE_MAX_YUAN = Math.floor(QUOTE_MAX_FEN / 100)

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { BasePage } from '@/composables/basePage'
 import type { LoadCtrl } from '@/composables/pagedList'
 import { DETAIL_TEXTS, markQuote, removeOffer, type MarketOrder, type QuoteAnswer } from '@/libs/market'
-import type { MarketModeKey } from '@/libs/wireMarket'
+import type { MarketModeKey } from '@/libs/wire'
 
 export interface MarketTab {
   name: '抢单' | '报价'

@@ -1,3 +1,4 @@
+// Market helpers of the server tests: the platform's side of the market, through its development operations.
 import type { FastifyInstance } from 'fastify'
 
 /** Publishes offers through the development operation; gives their records. */

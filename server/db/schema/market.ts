@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrate'
+import type { Migration } from '../migrate'
 
 /**
  * The order market. An offer is a service order that no technician holds yet (`worker_id` empty,
