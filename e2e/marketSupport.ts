@@ -107,4 +107,9 @@ export async function dragSideways(page: Page, handle: Locator, dx: number) {
 }
 
 /** Screenshots for looking at the screens, when SHOTS_DIR is set. */
-export const shot = async (page: Page, name: string) => process.env.SHOTS_DIR && (await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` }))
+export async function shot(page: Page, name: string) {
+  if (!process.env.SHOTS_DIR) return
+  // Dialogs and toasts at rest: every transition that ends has ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+}
