@@ -1,11 +1,15 @@
 import { accounts } from './accounts'
 import { market } from './market'
 import { notices } from './notices'
+import { opinions } from './opinions'
 import { orders } from './orders'
 import { profile } from './profile'
+import { selection } from './selection'
 import { serviceAreas } from './serviceAreas'
 import { update } from './update'
 import { uploads } from './uploads'
+import { wechatPush } from './wechatPush'
+import { workTime } from './workTime'
 import type { RouteGroup } from './types'
 
 export type { RouteGroup } from './types'
@@ -14,4 +18,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, serviceAreas, market]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, selection, serviceAreas, market]

@@ -1,18 +1,14 @@
 import { checkQuoteFen, isMarketModeKey } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
-import { int, isRecord, text, type FormRecord } from '../../http/form'
+import { isRecord, text, type FormRecord } from '../../http/form'
+import { pageOf } from '../../http/paging'
 import { op, type Operation, type SessionContext } from '../types'
 import { marketRefusal } from './access'
 import { detailRecord, historyRecord, offerInfo, offerRecord, quoteDetail } from './records'
 import { marketRepo, OPEN_STATUS, type OfferFilter, type OfferRow } from '../../db/market'
 
-const PAGE = { size: 20, max: 100 }
-
 /** Still taking grabs or quotes: nobody holds it, it is in its market status, and it has not closed. */
 const isOpen = (offer: OfferRow, now: number): boolean => offer.worker_id === null && offer.order_status === OPEN_STATUS[offer.mode_type] && offer.end_at > now
-
-const pageSize = (body: FormRecord) => Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
-const cursor = (body: FormRecord) => Math.max(int(body.fromIndex, 0), 0)
 
 /** A whole number field, or undefined when it is absent, empty or 0 ("all"). */
 function bound(value: unknown): number | undefined | null {
@@ -30,7 +26,7 @@ export function offerFilter(body: FormRecord, now: number): OfferFilter | string
   const bounds = [bound(param.areaCodeFrom), bound(param.areaCodeTo), bound(param.miniMoney), bound(param.maxMoney)]
   if (bounds.includes(null)) return '筛选条件不正确'
   const [areaFrom, areaTo, minFen, maxFen] = bounds as Array<number | undefined>
-  return { mode, now, serviceCode: service && service !== '0' ? service : undefined, areaFrom, areaTo, minFen, maxFen, fromId: cursor(body), size: pageSize(body) }
+  return { mode, now, serviceCode: service && service !== '0' ? service : undefined, areaFrom, areaTo, minFen, maxFen, fromId: pageOf(body).before, size: pageOf(body).size }
 }
 
 /** The open offer a request names, after the access check. */
@@ -81,7 +77,13 @@ export const marketOperations: Record<string, Operation> = {
     return { modeOrderDetail: quoteDetail(quote, offer.order_num), modeOrderInfo: offerInfo(ctx.db, offer) }
   }),
 
-  'modeOrder/findSelfScrambleList': op(({ db, user, body }) => marketRepo(db).grabHistory(user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, false))),
+  'modeOrder/findSelfScrambleList': op(({ db, user, body }) => {
+    const { before, size } = pageOf(body)
+    return marketRepo(db).grabHistory(user.id, before, size).map((r) => historyRecord(r, false))
+  }),
 
-  'modeOrder/findSelfDetailList': op(({ db, user, body }) => marketRepo(db).quoteHistory(user.id, cursor(body), pageSize(body)).map((r) => historyRecord(r, true))),
+  'modeOrder/findSelfDetailList': op(({ db, user, body }) => {
+    const { before, size } = pageOf(body)
+    return marketRepo(db).quoteHistory(user.id, before, size).map((r) => historyRecord(r, true))
+  }),
 }
