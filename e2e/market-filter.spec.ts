@@ -68,6 +68,7 @@ test('an area offers the services registered from it to 10 codes on; each tab ke
   await expect(district.locator('.van-picker-column__item--selected')).toHaveText('东城区')
   await district.getByText('朝阳区', { exact: true }).tap()
   await expect(district.locator('.van-picker-column__item--selected')).toHaveText('朝阳区')
+  await shot(page, 'market-filter-area')
   await picker(page).getByRole('button', { name: '确认' }).tap()
   await expect(dialog(page).getByTestId('filter-area')).toContainText('北京市 市辖区 朝阳区')
 
@@ -77,6 +78,7 @@ test('an area offers the services registered from it to 10 codes on; each tab ke
   await expect(services.locator('.van-picker-column__item')).toHaveText(['电动窗帘安装', '智能门锁安装', '晾衣架安装'])
   await services.getByText('智能门锁安装', { exact: true }).tap()
   await expect(services.locator('.van-picker-column__item--selected')).toHaveText('智能门锁安装')
+  await shot(page, 'market-filter-services')
   await picker(page).getByRole('button', { name: '确认' }).tap()
   await expect(dialog(page).getByTestId('filter-service')).toContainText('智能门锁安装')
   await dialog(page).getByTestId('filter-apply').tap()
@@ -91,6 +93,7 @@ test('an area offers the services registered from it to 10 codes on; each tab ke
   await openFilter(page)
   await expect(dialog(page).getByTestId('filter-area')).toContainText('服务地域所有地址')
   await expect(dialog(page).getByTestId('filter-price')).toHaveCount(0)
+  await shot(page, 'market-filter-quote')
   await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
   await expect(dialog(page)).toBeHidden()
 
