@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { resetStandIn } from './support'
-import { loginAs, market, marketQueries, newTechnician, openMarket, setServices, shot, startAsDemo } from './marketSupport'
+import { resetStandIn, shot } from './support'
+import { loginAs, market, marketQueries, newTechnician, openMarket, setServices, startAsDemo } from './marketSupport'
 
 test('without service areas the market shows its notice, which leads to the service areas; back with one, the lists open', async ({ page }) => {
   await startAsDemo(page)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCall } from './support'
-import { dragSideways, market, marketList, marketQueries, openMarket, shot, startAsDemo, toast, type Offer } from './marketSupport'
+import { apiCall, dragSideways, shot } from './support'
+import { market, marketList, marketQueries, openMarket, startAsDemo, toast, type Offer } from './marketSupport'
 
 let token: string
 

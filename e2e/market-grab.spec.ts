@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { apiCall } from './support'
-import { countCalls, eligibleColleague, market, marketList, offerItem, openMarket, publishOffers, shot, startAsDemo, toast, type Offer } from './marketSupport'
+import { apiCall, shot } from './support'
+import { countCalls, eligibleColleague, market, marketList, offerItem, openMarket, publishOffers, startAsDemo, toast, type Offer } from './marketSupport'
 
 let token: string
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiCall } from './support'
-import { eligibleColleague, market, marketList, offerItem, openMarket, shot, startAsDemo, toast, type Offer } from './marketSupport'
+import { apiCall, shot } from './support'
+import { eligibleColleague, market, marketList, offerItem, openMarket, startAsDemo, toast, type Offer } from './marketSupport'
 
 let token: string
 

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import qs from 'qs'
-import { apiAs, apiCall, loginInBrowser, readSms, readUser, resetStandIn } from './support'
+import { apiAs, apiCall, loginInBrowser, readSms, readUser, resetStandIn, screenOf } from './support'
 
 /** A market offer as the list operation sends it (the fields the flows read). */
 export interface Offer {
@@ -59,7 +59,7 @@ export async function eligibleColleague(request: APIRequestContext, phone = '137
   return token
 }
 
-export const market = (page: Page) => page.locator('[data-page="pages/market/index"]')
+export const market = (page: Page) => screenOf(page, 'pages/market/index')
 export const marketList = (page: Page, tab: 0 | 1) => market(page).getByTestId(`market-list-${tab}`)
 export const offerItem = (list: Locator, num: string) => list.locator(`[data-testid="market-item"][data-num="${num}"]`)
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -88,28 +88,4 @@ export function countCalls(page: Page, path: string): () => number {
   let count = 0
   page.on('request', (req) => void (req.url().includes(path) && count++))
   return () => count
-}
-
-/** A finger drag of `dx` px sideways from the middle of the element (a slider's handle). */
-export async function dragSideways(page: Page, handle: Locator, dx: number) {
-  const box = await handle.boundingBox()
-  if (!box) throw new Error('dragSideways: the element is not on screen')
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  // A finger stays on the screen: a touch point beyond its edge is not one the page should see.
-  const width = page.viewportSize()?.width ?? Infinity
-  dx = Math.min(Math.max(x + dx, 1), width - 1) - x
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] })
-  await touch('touchStart', x)
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10)
-  await touch('touchEnd', x + dx)
-}
-
-/** Screenshots for looking at the screens, when SHOTS_DIR is set. */
-export async function shot(page: Page, name: string) {
-  if (!process.env.SHOTS_DIR) return
-  // Dialogs and toasts at rest: every transition that ends has ended.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
 }
