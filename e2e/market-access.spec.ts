@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { resetStandIn, shot } from './support'
-import { loginAs, market, marketQueries, newTechnician, openMarket, setServices, startAsDemo } from './marketSupport'
+import { registerTechnician, resetStandIn, shot } from './support'
+import { loginAs, market, marketQueries, openMarket, setServices, startAsDemo } from './marketSupport'
 
 test('without service areas the market shows its notice, which leads to the service areas; back with one, the lists open', async ({ page }) => {
   await startAsDemo(page)
@@ -27,7 +27,7 @@ test('without service areas the market shows its notice, which leads to the serv
 test('without real-name authentication the notice leads to the authentication screen', async ({ page }) => {
   await resetStandIn(page.request)
   const phone = '13700000002'
-  await loginAs(page, await newTechnician(page.request, phone), phone)
+  await loginAs(page, await registerTechnician(page.request, phone), phone)
   await setServices(page.request, '110105:CL001', phone)
   await openMarket(page)
   const notice = market(page).getByTestId('market-notice')

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import qs from 'qs'
-import { apiAs, apiCall, loginInBrowser, readSms, readUser, resetStandIn, screenOf } from './support'
+import { apiAs, loginInBrowser, readUser, registerTechnician, resetStandIn, screenOf } from './support'
 
 /** A market offer as the list operation sends it (the fields the flows read). */
 export interface Offer {
@@ -41,19 +41,9 @@ export async function setServices(request: APIRequestContext, entries: string, p
   if (((await res.json()) as { state: string }).state !== 'Success') throw new Error('services failed')
 }
 
-/** Registers a new technician through the SMS outbox; gives the session token. */
-export async function newTechnician(request: APIRequestContext, phone: string): Promise<string> {
-  const form = { phone, pwd: 'abc123', pwd1: 'abc123' }
-  await apiCall(request, 'worker/getRegistCode', form)
-  const [sms] = await readSms(request, phone)
-  const answer = await apiCall<{ token: string }>(request, 'worker/register', { ...form, code: sms.code })
-  if (answer.state !== 'Success') throw new Error(`register failed: ${answer.message}`)
-  return answer.data.token
-}
-
 /** A second technician who may use the market: authenticated, serving 朝阳区. */
 export async function eligibleColleague(request: APIRequestContext, phone = '13700000001'): Promise<string> {
-  const token = await newTechnician(request, phone)
+  const token = await registerTechnician(request, phone)
   await request.post('/dev/authenticate', { form: { phone } })
   await setServices(request, '110105:CL001,110108:MS001', phone)
   return token
