@@ -1,4 +1,4 @@
-import { ORDER_STATUS, type ChargeRangeKey, type MarketModeKey } from '../../src/libs/wire'
+import type { ChargeRangeKey, MarketModeKey, OrderStatusKey } from '../../src/libs/wire'
 import { timeText } from '../lib/time'
 import type { Db } from './open'
 import { repository } from './repository'
@@ -54,6 +54,12 @@ export interface HistoryRow {
 
 /** Market status of each mode: the order waits in it until a technician takes it. */
 export const OPEN_STATUS: Record<MarketModeKey, 'INIT_SCRAMBLE' | 'INIT_BIDDING'> = { SCRAMBLE_MODE: 'INIT_SCRAMBLE', BIDDING_MODE: 'INIT_BIDDING' }
+
+/** What a taken offer becomes: the status word and its code, which the routes take from the wire. */
+export interface HeldStatus {
+  status: OrderStatusKey
+  code: number
+}
 
 /** The narrowing of an offer page; every bound is optional. */
 export interface OfferFilter {
@@ -128,8 +134,8 @@ export const marketRepo = repository((db) => {
     addFee: db.prepare<[number, string, string]>('INSERT INTO market_offer_fees (order_id, title, info) VALUES (?, ?, ?)'),
     addPicture: db.prepare<[number, string]>('INSERT INTO market_offer_pictures (order_id, img_url) VALUES (?, ?)'),
     // Only while the offer is still in the market: of two technicians at once, one changes the row.
-    assign: db.prepare<[{ orderId: number; workerId: number; code: number; stamp: string; open: string }]>(
-      `UPDATE service_orders SET worker_id = @workerId, order_status = 'WAIT_MAKE', status_code = @code, allocate_time = @stamp,
+    assign: db.prepare<[{ orderId: number; workerId: number; status: string; code: number; stamp: string; open: string }]>(
+      `UPDATE service_orders SET worker_id = @workerId, order_status = @status, status_code = @code, allocate_time = @stamp,
          action_time = @stamp, last_update_time = @stamp
        WHERE id = @orderId AND worker_id IS NULL AND order_status = @open`,
     ),
@@ -156,9 +162,9 @@ export const marketRepo = repository((db) => {
     ),
   }
 
-  /** Hands the order to the technician as a service order waiting for an appointment; false when another was quicker. */
-  const assign = (offer: OfferRow, workerId: number, at: number) =>
-    s.assign.run({ orderId: offer.order_id, workerId, code: ORDER_STATUS.code('WAIT_MAKE'), stamp: timeText(at), open: OPEN_STATUS[offer.mode_type] }).changes === 1
+  /** Hands the order to the technician in the `held` status; false when another was quicker. */
+  const assign = (offer: OfferRow, workerId: number, at: number, held: HeldStatus) =>
+    s.assign.run({ orderId: offer.order_id, workerId, ...held, stamp: timeText(at), open: OPEN_STATUS[offer.mode_type] }).changes === 1
 
   return {
     /** One page of open offers of a mode, newest first. */
@@ -189,8 +195,8 @@ export const marketRepo = repository((db) => {
     }),
 
     /** The grab: true when this technician was the first; the order is theirs from now on. */
-    grab: db.transaction((offer: OfferRow, workerId: number, at: number): boolean => {
-      if (!assign(offer, workerId, at)) return false
+    grab: db.transaction((offer: OfferRow, workerId: number, at: number, held: HeldStatus): boolean => {
+      if (!assign(offer, workerId, at, held)) return false
       s.addGrab.run(offer.order_id, workerId, offer.threshold_price, timeText(at))
       return true
     }),
@@ -209,8 +215,8 @@ export const marketRepo = repository((db) => {
     findQuote: (detailNum: string) => s.quoteByNum.get(detailNum),
 
     /** The platform's choice among the quotes; a checked deal makes the order the quoting technician's. */
-    chooseQuote: db.transaction((offer: OfferRow, quote: QuoteRow, status: string, at: number): boolean => {
-      if (status === 'CHECKED' && !assign(offer, quote.worker_id, at)) return false
+    chooseQuote: db.transaction((offer: OfferRow, quote: QuoteRow, status: string, at: number, held: HeldStatus): boolean => {
+      if (status === 'CHECKED' && !assign(offer, quote.worker_id, at, held)) return false
       s.choose.run(quote.id, status, offer.order_id)
       return true
     }),

@@ -1,6 +1,6 @@
 import { DAY, HOUR, MINUTE } from '../lib/time'
 import { marketRepo } from '../db/market'
-import { publishOffer, type NewOffer } from '../routes/market/publish'
+import { HELD, publishOffer, type NewOffer } from '../routes/market/publish'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
 import { CUSTOMERS, SERVICES, pick } from './orderPool'
@@ -57,12 +57,12 @@ export function seedMarket(services: Services, now = Date.now()): void {
     publishOffer(services, offerOf({ ...o, ago: daysAgo * DAY, endsIn: -(daysAgo - 1) * DAY }, now, -1))
   for (const [i, days] of [6, 3].entries()) {
     const offer = closed({ mode: 'SCRAMBLE_MODE', code: i ? 'LY001' : 'MS001', customer: 6 + i, thresholdPrice: 9000 + i * 3000, rates: [5, 3, 1] }, days)
-    market.grab(offer, worker, now - days * DAY + 2 * HOUR)
+    market.grab(offer, worker, now - days * DAY + 2 * HOUR, HELD)
   }
   const won = closed({ mode: 'BIDDING_MODE', code: 'CL001', customer: 8, thresholdPrice: 16000 }, 5)
   market.addQuote(won.order_id, worker, 15800, '-', now - 5 * DAY + HOUR)
   const deal = market.addQuote(won.order_id, worker, 14800, '-', now - 5 * DAY + 3 * HOUR)
-  market.chooseQuote(won, deal, 'CHECKED', now - 3 * DAY)
+  market.chooseQuote(won, deal, 'CHECKED', now - 3 * DAY, HELD)
   const open = closed({ mode: 'BIDDING_MODE', code: 'WY001', customer: 9, thresholdPrice: 9000 }, 2)
   market.addQuote(open.order_id, worker, 8500, '-', now - 2 * DAY + HOUR)
 }

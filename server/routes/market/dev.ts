@@ -7,7 +7,7 @@ import { CUSTOMER_AREAS } from '../../seed/market'
 import type { Services } from '../../services'
 import { CHARGE_RANGE_TYPE, isMarketModeKey } from '../../../src/libs/wire'
 import { marketRepo } from '../../db/market'
-import { publishOffer } from './publish'
+import { HELD, publishOffer } from './publish'
 import { offerRecord } from './records'
 
 const whole = (t: string, fallback: number) => (t === '' ? fallback : /^-?\d{1,13}$/.test(t) ? Number(t) : NaN)
@@ -60,6 +60,6 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
     const status = devField(req, 'status').trim() || 'CHECKED'
     const row = quote && market.findOfferById(quote.order_id)
     if (!quote || !row) return failure(fail('报价不存在'))
-    return market.chooseQuote(row, quote, status, Date.now()) ? success(true) : failure(fail('该订单已有师傅承接'))
+    return market.chooseQuote(row, quote, status, Date.now(), HELD) ? success(true) : failure(fail('该订单已有师傅承接'))
   })
 }

@@ -4,6 +4,7 @@ import { isRecord, text, type FormRecord } from '../../http/form'
 import { pageOf } from '../../http/paging'
 import { op, type Operation, type SessionContext } from '../types'
 import { marketRefusal } from './access'
+import { HELD } from './publish'
 import { detailRecord, historyRecord, offerInfo, offerRecord, quoteDetail } from './records'
 import { marketRepo, OPEN_STATUS, type OfferFilter, type OfferRow } from '../../db/market'
 
@@ -63,7 +64,7 @@ export const marketOperations: Record<string, Operation> = {
     const taken = () => fail('手慢了，该订单已被其他师傅抢走')
     if (offer.worker_id !== null) return taken()
     if (!isOpen(offer, now)) return fail('抢单已经结束')
-    return marketRepo(ctx.db).grab(offer, ctx.user.id, now) || taken()
+    return marketRepo(ctx.db).grab(offer, ctx.user.id, now, HELD) || taken()
   }),
 
   'modeOrder/applyQuotation': op((ctx) => {

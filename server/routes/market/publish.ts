@@ -1,11 +1,14 @@
 import type { Services } from '../../services'
-import type { ChargeRangeKey, MarketModeKey } from '../../../src/libs/wire'
+import { ORDER_STATUS, type ChargeRangeKey, type MarketModeKey } from '../../../src/libs/wire'
 import { bannerPicture, type Rgb } from '../../seed/pictures'
 import type { Customer, Service } from '../../seed/orderPool'
 import { pricesOf } from '../../seed/orders'
 import { createOrder } from '../orders/dispatch'
-import { marketRepo, OPEN_STATUS, type OfferRow } from '../../db/market'
+import { marketRepo, OPEN_STATUS, type HeldStatus, type OfferRow } from '../../db/market'
 import { inTransaction } from '../../db/repository'
+
+/** A grabbed offer, or the one whose quote the platform checked, is the technician's order waiting for an appointment. */
+export const HELD: HeldStatus = { status: 'WAIT_MAKE', code: ORDER_STATUS.code('WAIT_MAKE') }
 
 export const NOTICE: Record<MarketModeKey, string> = {
   SCRAMBLE_MODE: '1. 抢单成功后请在2小时内联系客户预约上门时间；\n2. 上门前请确认配件齐全，服务完成后上传完工照片；\n3. 无故取消订单将扣除信用分。',
