@@ -7,7 +7,6 @@
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
 import { FRAME_PROBE, frameLine, layoutMetrics, ms, openFixture, ratio, runAlone, serveFixtures, summary, type FrameProbe } from './fixtureRun'
-import { recordFigures } from './results'
 
 // About three seconds of frames: the countdowns tick during the scroll.
 const FRAMES = 180
@@ -65,10 +64,9 @@ const bench: Bench = async (_browser, _baseUrl, helper) => {
   helper.print('ratio p95 scroll frame', `${ratio(p95, yardstick)} (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
   const longTasks = Math.max(...all.map((p) => p.windowed.probe.longTasks.length))
   helper.print('long tasks while scrolling (most)', String(longTasks))
-  recordFigures([
-    { name: 'market_list_scroll_p95_vs_full', value: p95, unit: 'ms', yardstick, ratio: yardstick > 0 ? p95 / yardstick : undefined, goal: '<= 1.0' },
-    { name: 'market_list_long_tasks', value: longTasks, unit: 'count', goal: '0' },
-  ])
+  const ratioP95 = yardstick > 0 ? p95 / yardstick : Infinity
+  helper.record('market_list_scroll_p95_vs_full', { figure: p95, unit: 'ms', yardstick, ratio: ratioP95, goal: '≤ 1.0', met: ratioP95 <= 1 })
+  helper.record('market_list_long_tasks', { figure: longTasks, unit: 'count', goal: '0', met: longTasks === 0 })
 }
 
 export default bench

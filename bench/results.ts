@@ -1,26 +1,42 @@
 /**
- * Machine-readable figures: each bench adds its own to bench/results/latest.json
- * (`{"figures": [{name, value, unit, yardstick, ratio, goal}]}`), replacing figures of the same name.
+ * The figures of a run, kept in bench/results/latest.json beside those of earlier runs: a run of
+ * some benchmarks replaces only their own entries.
  */
 import fs from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-export interface Figure {
-  name: string
-  value: number
+const FILE = fileURLToPath(new URL('./results/latest.json', import.meta.url))
+
+/** One figure: what was measured, what it is measured against, and the goal it has. */
+export interface BenchResult {
+  figure: number
   unit: string
-  /** The value measured in the same run to compare with, when there is one. */
+  /** What the figure is compared with (the original's size, a plain page…), when there is one. */
   yardstick?: number
   ratio?: number
-  /** What the figure must reach, as a text ("<= 1.0", "0"). */
-  goal?: string
+  goal: string
+  met: boolean
 }
 
-const FILE = path.join(import.meta.dirname, 'results', 'latest.json')
+const recorded = new Map<string, BenchResult & { at: string }>()
 
-export function recordFigures(figures: Figure[]): void {
+export function recordResult(name: string, result: BenchResult) {
+  recorded.set(name, { ...result, at: new Date().toISOString() })
+}
+
+/** Merges this run's figures into the file; nothing is written when none were recorded. */
+export function writeResults() {
+  if (!recorded.size) return
+  let kept: Record<string, unknown> = {}
+  try {
+    kept = JSON.parse(fs.readFileSync(FILE, 'utf8'))
+  } catch {
+    // First run, or a file broken by hand: start again.
+  }
   fs.mkdirSync(path.dirname(FILE), { recursive: true })
-  const kept = fs.existsSync(FILE) ? ((JSON.parse(fs.readFileSync(FILE, 'utf8')) as { figures?: Figure[] }).figures ?? []) : []
-  const names = new Set(figures.map((f) => f.name))
-  fs.writeFileSync(FILE, JSON.stringify({ figures: [...kept.filter((f) => !names.has(f.name)), ...figures] }, null, 2) + '\n')
+  const all = { ...kept, ...Object.fromEntries(recorded) }
+  const sorted = Object.fromEntries(Object.keys(all).sort().map((k) => [k, all[k]]))
+  fs.writeFileSync(FILE, JSON.stringify(sorted, null, 2) + '\n')
+  console.log(`\n${recorded.size} figure(s) written to bench/results/latest.json`)
 }

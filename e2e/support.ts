@@ -141,7 +141,8 @@ export const screenOf = (page: Page, route: string) => page.locator(`[data-page=
 /** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
 export async function shot(page: Page, name: string) {
   if (!process.env.SHOTS_DIR) return
-  // Dialogs and toasts at rest: every transition that ends has ended.
+  // Tab lines and popups slide for about 300 ms; then every transition that ends has ended.
+  await page.waitForTimeout(400)
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
   )

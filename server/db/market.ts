@@ -1,4 +1,4 @@
-import type { ChargeRangeKey, MarketModeKey, OrderStatusKey } from '../../src/libs/wire'
+import type { ChargeRangeTypeKey, MarketModeKey, OrderStatusKey } from '../../src/libs/wire'
 import { timeText } from '../lib/time'
 import type { Db } from './open'
 import { repository } from './repository'
@@ -15,7 +15,7 @@ export interface OfferRow {
   service_name: string
   area_code: number
   threshold_price: number
-  charge_range_type: ChargeRangeKey
+  charge_range_type: ChargeRangeTypeKey
   shop_rate: number
   worker_rate: number
   insurance_rate: number
@@ -81,7 +81,7 @@ export interface OfferFilter {
 export interface OfferTerms {
   areaCode: number
   thresholdPrice: number
-  chargeRangeType: ChargeRangeKey
+  chargeRangeType: ChargeRangeTypeKey
   rates: [number, number, number]
   endAt: number
   notice: string

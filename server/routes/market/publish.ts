@@ -1,5 +1,5 @@
 import type { Services } from '../../services'
-import { ORDER_STATUS, type ChargeRangeKey, type MarketModeKey } from '../../../src/libs/wire'
+import { ORDER_STATUS, type ChargeRangeTypeKey, type MarketModeKey } from '../../../src/libs/wire'
 import { bannerPicture, type Rgb } from '../../seed/pictures'
 import type { Customer, Service } from '../../seed/orderPool'
 import { pricesOf } from '../../seed/orders'
@@ -24,7 +24,7 @@ export interface NewOffer {
   areaCode: number
   /** fen */
   thresholdPrice: number
-  chargeRangeType?: ChargeRangeKey
+  chargeRangeType?: ChargeRangeTypeKey
   /** Shop-side base fee, technician-side base fee, insurance. */
   rates?: [number, number, number]
   publishedAt: number
@@ -47,6 +47,8 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
       service: o.service,
       addTime: o.publishedAt,
       prices: pricesOf(o.service),
+      // The order's detail tells what its price covers, as the offer did.
+      rangeType: o.chargeRangeType ?? 'WHOLE_CHARGE',
     })
     const pictures = (o.pictures ?? []).map((_, i) => `market-${i + 1}.png`)
     marketRepo(db).addTerms(order.id, {

@@ -1,19 +1,11 @@
 /** The order market's wire contract, shared by the client and the stand-in server. */
-import type { ServiceOrderModeTypeKey } from './orders'
-import { vocabulary, type Vocabulary } from './vocabulary'
+import type { ChargeRangeTypeKey, ServiceOrderModeTypeKey } from './orders'
 
 /** "SCRAMBLE_MODE" offers go to the first technician who grabs; "BIDDING_MODE" ones take quotes. */
 export const MARKET_MODES = ['SCRAMBLE_MODE', 'BIDDING_MODE'] as const satisfies readonly ServiceOrderModeTypeKey[]
 export type MarketModeKey = (typeof MARKET_MODES)[number]
 
 export const isMarketModeKey = (value: unknown): value is MarketModeKey => MARKET_MODES.includes(value as MarketModeKey)
-
-/** What the price covers. */
-export const CHARGE_RANGE_TYPE = vocabulary([
-  ['WHOLE_CHARGE', 100, '全包费用'],
-  ['BASE_CHARGE', 200, '基础费用'],
-])
-export type ChargeRangeKey = typeof CHARGE_RANGE_TYPE extends Vocabulary<infer K> ? K : never
 
 /** The largest amount a quote may carry: a signed 32-bit number of fen. */
 export const QUOTE_MAX_FEN = 2147483647
@@ -64,7 +56,7 @@ export interface MarketOfferInfo {
   thresholdPrice: number
   /** The lowest quote so far in fen, 0 while nobody has quoted. */
   minWorkerPrice: number
-  chargeRangeType: ChargeRangeKey
+  chargeRangeType: ChargeRangeTypeKey
 }
 
 /** One quote of a technician. */
