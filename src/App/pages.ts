@@ -29,8 +29,9 @@ export const AREA_SCREENS: ReadonlySet<string> = new Set([
 /** A screen's code; the entry screen's comes with the app's own, every start opens it. */
 function screenCode(route: string): Promise<Component> {
   if (route === ENTRY_PAGE) {
-    // A start without a stored session ends at the login screen: its code is fetched meanwhile.
-    if (!gd.token) void files[`../${LOGIN_PAGE}.vue`]?.().catch(() => undefined)
+    // A start without a stored session ends at the login screen: its code is fetched meanwhile,
+    // once the entry screen is painted.
+    if (!gd.token) whenIdle(() => void files[`../${LOGIN_PAGE}.vue`]?.().catch(() => undefined))
     return Promise.resolve(EntryScreen)
   }
   const file = files[`../${route}.vue`]
@@ -47,5 +48,7 @@ export const pageSource: PageSource = {
     return screen
   },
 }
+
+const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0))
 
 const areasReady = () => city.ready().catch(() => log('【city】', 'error', '地区表加载失败'))
