@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { iconFontFile } from './scripts/iconFont'
 import { precompress } from './scripts/precompress'
 
@@ -11,6 +12,40 @@ const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const fontCache = fileURLToPath(new URL('./node_modules/.cache/yj-icon-font', import.meta.url))
 
+/**
+ * The installable shell: the web app manifest and the service worker (platform/browser/sw.ts)
+ * with the build's files to precache. The start document is not among them: the worker takes it
+ * from the network first. The pinyin converter (140 kB) is kept only once a screen has used it.
+ */
+const shell = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/browser',
+  filename: 'sw.ts',
+  registerType: 'prompt',
+  injectRegister: false,
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,woff2,png}'],
+    globIgnores: ['**/esm-*.js', 'sw.js'],
+    maximumFileSizeToCacheInBytes: 512 * 1024,
+  },
+  manifest: {
+    name: '驿匠服务师傅端',
+    short_name: '驿匠师傅',
+    description: '神器在手，接单无忧',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1b88ef',
+    background_color: '#ffffff',
+    icons: [
+      { src: '/static/logo/yj_icon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/static/logo/yj_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    ],
+  },
+})
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -18,6 +53,8 @@ export default defineConfig({
     // A build of a few fixture pages sees only their controls: it leaves the declarations alone.
     Components({ resolvers: [VantResolver()], dts: process.env.YJ_PARTIAL_BUILD ? false : 'components.d.ts', dirs: [] }),
     iconFontFile(fontCache),
+    // The bench's yardstick pages share the build settings but are no app of their own.
+    process.env.YJ_PARTIAL_BUILD ? [] : shell,
     precompress(),
   ],
   resolve: { alias: { '@': src } },

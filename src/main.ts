@@ -24,12 +24,11 @@ platform.app.onHide(() => appObject.onHide())
 
 configurePages(pageSource)
 vueApp.mount('#app')
-// The palette classes are for the screens after the first: their sheet comes once it shows.
+// Once the first screen shows: the palette classes (for the screens after it) and the kept shell.
 void platform.nav
   .reLaunch({ url: `/${ENTRY_PAGE}` })
   .catch(() => undefined)
-  .then(() => import('./styles/colors.css'))
-  .catch(() => undefined)
+  .then(() => Promise.all([import('./styles/colors.css').catch(() => undefined), platform.shell.register()]))
 
 // Diagnostics and browser tests reach the app kit here.
 ;(window as unknown as { __platform: typeof platform }).__platform = platform

@@ -10,6 +10,7 @@ import { picker } from './browser/picker'
 import { push } from './browser/push'
 import { qr } from './browser/qr'
 import { services } from './browser/services'
+import { shell } from './browser/shell'
 import { storage } from './browser/storage'
 import type { PlatformDef } from './types'
 
@@ -19,7 +20,7 @@ export type * from './types'
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

@@ -262,6 +262,14 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
+/** The app's code kept on the device (a service worker in a browser; a native shell has its own). */
+export interface Shell {
+  /** Keeps the app's code for starts without a network; a version found earlier takes over now. */
+  register(): Promise<void>
+  /** Makes the newest version on the server the one kept, before a restart into it. */
+  takeLatest(): Promise<void>
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -277,4 +285,5 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  shell: Shell
 }
