@@ -13,7 +13,7 @@ const STEP_PX = 60
 
 const counts = (page: Page) =>
   page.evaluate(() => ({
-    entries: document.querySelectorAll('.my-load-more__entry').length,
+    entries: document.querySelectorAll('.my-recycle-list__entry').length,
     all: document.querySelectorAll('*').length,
   }))
 

@@ -5,7 +5,7 @@
  * there is none. Server operations are not its business: they go to the network untouched.
  */
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching'
-import { NavigationRoute, Router } from 'workbox-routing'
+import { NavigationRoute, Route, Router } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { SHELL_MESSAGES } from './shellMessages'
 
@@ -43,7 +43,8 @@ router.registerRoute(new PrecacheRoute(precache))
 const shellKey = { cacheKeyWillBeUsed: async () => SHELL_KEY }
 const shell = new NetworkFirst({ cacheName: SHELL_CACHE, networkTimeoutSeconds: NETWORK_WAIT_S, plugins: [shellKey] })
 router.registerRoute(new NavigationRoute(shell))
-router.registerRoute(({ url }) => url.origin === location.origin && url.pathname.startsWith('/assets/'), new CacheFirst({ cacheName: ASSETS_CACHE }))
+const ownAsset = ({ url }: { url: URL }) => url.origin === location.origin && url.pathname.startsWith('/assets/')
+router.registerRoute(new Route(ownAsset, new CacheFirst({ cacheName: ASSETS_CACHE })))
 
 /** Stores the start document that the server gives now: the shell of the build this worker precaches. */
 async function keepShell() {
