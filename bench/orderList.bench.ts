@@ -17,7 +17,7 @@ const COUNTS = `({ cards: document.querySelectorAll('.order-item').length, eleme
 const ACCEPT = `(async () => {
   const started = performance.now()
   window.__accept()
-  while (document.querySelector('[data-testid="order-status"]').textContent.trim() === '待接单' && performance.now() - started < 5000) {
+  while (document.querySelector('.my-recycle-list__entry [data-testid="order-status"]').textContent.trim() === '待接单' && performance.now() - started < 5000) {
     await new Promise((r) => requestAnimationFrame(r))
   }
   return performance.now() - started

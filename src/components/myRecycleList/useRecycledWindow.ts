@@ -1,4 +1,4 @@
-import { computed, nextTick, onScopeDispose, ref, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, shallowRef, toRaw, watch, type Ref } from 'vue'
 import { assignSlots, createPool } from './slotPool'
 import { sum, windowRange, type WindowRange } from './windowRange'
 
@@ -39,8 +39,7 @@ const toward = (at: number, goal: number) => at + Math.sign(goal - at)
 export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }: RecycledWindowOptions<T>) {
   const range = shallowRef<WindowRange>({ start: 0, end: 0, before: 0, after: 0 })
   const measured = new Map<PropertyKey, number>()
-  const version = ref(0)
-  const pool = createPool()
+  let pool = createPool()
   /** What each slot last showed, and the height it was last seen at. */
   const last: Array<{ item: T; index: number; key: PropertyKey; height?: number }> = []
   // Entry heights by position, rebuilt only when entries or measurements change (not per frame).
@@ -48,7 +47,7 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
   let scroller: HTMLElement | undefined
   let frame = 0
   let sizes: ResizeObserver | undefined
-  const observed = new WeakSet<Element>()
+  let observedSlots = 0
 
   const refreshHeights = () => (heights = toRaw(items()).map((item, i) => measured.get(keyOf(item, i)) ?? itemHeight()))
   const schedule = () => {
@@ -72,9 +71,9 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
       last[slot] = { item: list[i], index: start + i, key: keys[i], height: was?.height }
       return { slot, item: list[i], index: start + i, shown: true }
     })
-    // Spare slots stay mounted, hidden, before the shown ones, ready for the next entry.
+    // Spare slots stay mounted, hidden, after the shown ones, ready for the next entry.
     const spare = [...pool.spare].sort((a, b) => a - b).map((slot) => ({ slot, item: last[slot].item, index: last[slot].index, shown: false }))
-    return [...spare, ...shown]
+    return [...shown, ...spare]
   })
 
   function update() {
@@ -103,7 +102,7 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
   // element, observed once: it reports again when its new entry's height differs.
   function observe() {
     const el = list.value
-    if (!enabled() || !el) return
+    if (!enabled() || !el || pool.size === observedSlots) return
     sizes ??= new ResizeObserver((changes) => {
       let changed = false
       for (const change of changes) {
@@ -112,13 +111,16 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
         const height = target.offsetHeight
         if (!row || height <= 0) continue
         row.height = height
-        if (measured.get(row.key) !== height) (measured.set(row.key, height), (changed = true))
+        if (measured.get(row.key) === height) continue
+        measured.set(row.key, height)
+        // In place: the entry at that position, unless the list changed meanwhile.
+        if (row.index < heights.length && keyOf(items()[row.index], row.index) === row.key) heights[row.index] = height
+        changed = true
       }
-      if (changed) version.value++
+      if (changed) schedule()
     })
-    for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-slot]')) {
-      if (!observed.has(row)) (observed.add(row), sizes.observe(row))
-    }
+    for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-slot]')) sizes.observe(row)
+    observedSlots = pool.size
   }
 
   // The list element comes and goes with the control's looks; follow its scroll area.
@@ -134,8 +136,10 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
     { flush: 'post', immediate: true },
   )
   watch(
-    [() => items().length, enabled, version, itemHeight, list],
+    [() => items().length, enabled, itemHeight, list],
     () => {
+      // A list short again renders every entry; a pool for later starts empty, its rows being new.
+      if (!enabled() && pool.size) (pool = createPool()), (last.length = 0), (observedSlots = 0)
       refreshHeights()
       update()
       void nextTick(observe)
