@@ -142,6 +142,11 @@ export interface PickerOptions extends PickerColumns {
 export interface Picker {
   /** A multi-column wheel picker; resolves with the chosen index per column, rejects on cancel. */
   showPicker(options: PickerOptions): Promise<{ indexes: number[] }>
+  /**
+   * Readies the picker ahead of its first showing (a control that carries one calls it), with the
+   * columns a showing is likely to have, so that it opens at once.
+   */
+  prepare(likely?: PickerColumns): Promise<void>
 }
 
 export interface Media {

@@ -11,12 +11,13 @@ export default defineComponent({
     index: { type: Number, required: true },
     slot: { type: Number, required: true },
     shown: { type: Boolean, required: true },
-    render: { type: Function as PropType<(scope: { item: unknown; index: number }) => unknown>, required: true },
+    // The list's own slot: its entries are of the list's type, unknown here.
+    render: { type: Function as PropType<(scope: { item: never; index: number }) => unknown>, required: true },
   },
   setup(props) {
     return () =>
       withDirectives(
-        h('div', { class: props.shown ? 'my-recycle-list__entry' : 'my-recycle-list__spare', 'data-slot': props.slot, 'data-index': props.index }, props.render({ item: props.item, index: props.index }) as never),
+        h('div', { class: props.shown ? 'my-recycle-list__entry' : 'my-recycle-list__spare', 'data-slot': props.slot, 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }) as never),
         [[vShow, props.shown]],
       )
   },
