@@ -46,6 +46,18 @@ const shell = VitePWA({
   },
 })
 
+/** Chunks gathered by hand: the kit's popups with our wrapper of them, and the login screen with its parts. */
+const FIRST_USE_GROUPS = [
+  // Whatever the start loads stays together, whichever later group also reaches it.
+  { name: 'start', tags: ['$initial' as const], priority: 2 },
+  {
+    name: 'kit',
+    test: /\/src\/platform\/browser\/interactionKit\.ts|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
+  },
+  // Only the login screen's own folder level: the registration and password screens stay apart.
+  { name: 'logon', test: /\/src\/pages\/logon\/[^/]+$|\/src\/components\/MyInput\.vue/ },
+]
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -63,7 +75,13 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(['/api', '/sandbox', '/files', '/open', '/push', '/dev'].map((p) => [p, standIn])),
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    // Every request costs a round trip on a weak network: what the login screen needs after the
+    // first one comes in two files (and their styles), not a dozen small ones.
+    rolldownOptions: { output: { codeSplitting: { groups: FIRST_USE_GROUPS } } },
+  },
   test: {
     projects: [
       {
