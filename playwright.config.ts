@@ -43,7 +43,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // The stand-in writes local times without a zone: same zone as the emulated phone.
-    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, STANDIN_DEV: '1', TZ: 'Asia/Shanghai' },
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, STANDIN_DEV: '1' },
   },
 })

@@ -5,11 +5,12 @@ import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import qs from 'qs'
 import type { ServerConfig } from './config'
-import { coreMigrations } from './db/core'
+import { coreMigrations } from './db/schema/core'
 import { migrate } from './db/migrate'
 import { openDatabase } from './db/open'
 import { seedMissing } from './db/seed'
 import { devCore } from './dev/core'
+import { STAGING, purgeStale } from './files/batches'
 import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
 import { clientFiles } from './http/client'
@@ -17,6 +18,7 @@ import { installErrorHandling } from './http/errors'
 import { QS_OPTIONS } from './http/form'
 import { uploadLimits } from './http/multipart'
 import { mountOperations } from './http/operations'
+import { usePlatformZone } from './lib/time'
 import { agreementPages } from './pages/agreement'
 import { routeGroups, type RouteGroup } from './routes'
 import type { Services } from './services'
@@ -25,6 +27,7 @@ const parseForm = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unkno
 
 /** Builds the stand-in of the platform server; never listens (main.ts does). */
 export async function buildApp(config: ServerConfig, groups: readonly RouteGroup[] = routeGroups): Promise<FastifyInstance> {
+  usePlatformZone(config.platformTz)
   const db = openDatabase(config.dataDir)
   const services: Services = {
     db,
@@ -37,10 +40,17 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 8 * 1024 * 1024,
+    // Form operations carry a few fields; uploads are multipart, read under their own limits.
+    bodyLimit: config.formMaxBytes,
     routerOptions: { ignoreDuplicateSlashes: true, querystringParser: parseForm },
   })
-  app.addHook('onClose', async () => db.close())
+  // Unclaimed uploads go on a timer too, not only when the next upload arrives.
+  const purge = setInterval(() => purgeStale(services), STAGING.purgeEvery)
+  purge.unref()
+  app.addHook('onClose', async () => {
+    clearInterval(purge)
+    db.close()
+  })
   await app.register(fastifyFormbody, { parser: parseForm })
   await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
 

@@ -8,8 +8,10 @@ const address = `http://${config.host}:${config.port}/`
 console.log(`驿匠服务师傅端 stand-in running at ${address}`)
 console.log(`  data: ${config.dataDir}`)
 // The demo password is shown only in development mode, where it is the point of the seed.
-console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
+if (!config.demoPassword) console.log('  demo login: none (DEMO_PASSWORD seeds one on a fresh database)')
+else console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
 console.log(config.dev ? '  development operations: on, under /dev/ (POST /dev/reset restores the seed)' : '  development operations: off')
+if (config.dev) console.log(`  SMS outbox (codes sent to a phone): ${address}dev/sms?phone=<phone>`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)))

@@ -1,38 +1,51 @@
+import { accountsRepo } from '../db/accounts'
 import type { Db } from '../db/open'
 import { MINUTE } from '../lib/time'
+import { inTransaction } from '../db/repository'
 
 /** Five wrong passwords for one phone within 15 minutes lock its login for 5 minutes. */
 export const LOCKOUT = { failures: 5, window: 15 * MINUTE, lock: 5 * MINUTE }
 
-interface Row {
-  count: number
-  window_start: number
-  locked_until: number
+/**
+ * Counts a login attempt before its password is checked, so that a burst of simultaneous tries
+ * meets the lock as soon as the allowance is used up. Gives the milliseconds to wait; 0 when the
+ * password may be checked now.
+ */
+export function beginAttempt(db: Db, phone: string): number {
+  const accounts = accountsRepo(db)
+  return inTransaction(db, () => {
+    const now = Date.now()
+    const row = accounts.failures(phone)
+    if (row && row.locked_until > now) return row.locked_until - now
+    const fresh = !row || row.locked_until > 0 || now - row.window_start > LOCKOUT.window
+    const count = fresh ? 0 : row.count
+    if (count >= LOCKOUT.failures) {
+      accounts.lock(phone, now + LOCKOUT.lock)
+      return LOCKOUT.lock
+    }
+    accounts.saveFailures(phone, { count: count + 1, window_start: fresh ? now : row.window_start, locked_until: 0 })
+    return 0
+  })
 }
 
-const read = (db: Db, phone: string) =>
-  db.prepare<[string], Row>('SELECT count, window_start, locked_until FROM login_failures WHERE phone = ?').get(phone)
-
-/** Milliseconds until the phone may try again; 0 when it may now. */
-export function lockedFor(db: Db, phone: string): number {
-  const row = read(db, phone)
-  return row ? Math.max(0, row.locked_until - Date.now()) : 0
+/** After a wrong password: locks the phone once the allowance is used up; gives the wait (0 for none). */
+export function failedAttempt(db: Db, phone: string): number {
+  const accounts = accountsRepo(db)
+  return inTransaction(db, () => {
+    const now = Date.now()
+    const row = accounts.failures(phone)
+    if (!row) return 0
+    if (row.locked_until > now) return row.locked_until - now
+    if (row.count < LOCKOUT.failures) return 0
+    accounts.lock(phone, now + LOCKOUT.lock)
+    return LOCKOUT.lock
+  })
 }
 
-export function recordFailure(db: Db, phone: string): void {
-  const now = Date.now()
-  const row = read(db, phone)
-  const fresh = !row || now - row.window_start > LOCKOUT.window || row.locked_until > 0
-  const count = fresh ? 1 : row.count + 1
-  const lockedUntil = count >= LOCKOUT.failures ? now + LOCKOUT.lock : 0
-  db.prepare(
-    `INSERT INTO login_failures (phone, count, window_start, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT(phone) DO UPDATE SET count = excluded.count, window_start = excluded.window_start, locked_until = excluded.locked_until`,
-  ).run(phone, lockedUntil ? 0 : count, fresh ? now : row.window_start, lockedUntil)
-}
+/** After the right password: the count starts again, but a lock that other tries set stays. */
+export const succeededAttempt = (db: Db, phone: string) => accountsRepo(db).clearUnlocked(phone, Date.now())
 
-export function clearFailures(db: Db, phone: string): void {
-  db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
-}
+/** A new password lifts a lock. */
+export const clearFailures = (db: Db, phone: string) => accountsRepo(db).clearFailures(phone)
 
 export const lockMessage = (ms: number) => `密码错误次数过多，请${Math.max(1, Math.ceil(ms / MINUTE))}分钟后再试`

@@ -1,48 +1,12 @@
 import type { SessionRecord, UserRecord, WalletRecord } from '../../src/libs/wire'
 import type { Db } from '../db/open'
+import { accountsRepo, type UserRow, type WalletRow } from '../db/accounts'
 import { timeText } from '../lib/time'
+import { inTransaction } from '../db/repository'
 
-/** A row of `users`. */
-export interface UserRow {
-  id: number
-  phone: string
-  password_hash: string
-  user_num: string
-  worker_num: string
-  real_name: string
-  head_img: string
-  area_code: number
-  device_id: string
-  is_working: number
-  perfect: number
-  remark: string
-  self_ctrl: number
-  status: number
-  add_time: string
-}
+export const findUserById = (db: Db, id: number) => accountsRepo(db).userById(id)
 
-/** A row of `wallets`; amounts in fen. */
-export interface WalletRow {
-  id: number
-  user_id: number
-  wallet_num: string
-  balance: number
-  can_cash: number
-  credit_amount: number
-  integral: number
-  locked: number
-  max_credit_amount: number
-  repayment_prompt: string
-  status: string
-  user_type: string
-  wrong_count: number
-  wrong_to_lock: number
-}
-
-export const findUserById = (db: Db, id: number) => db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id)
-
-export const findUserByPhone = (db: Db, phone: string) =>
-  db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?').get(phone)
+export const findUserByPhone = (db: Db, phone: string) => accountsRepo(db).userByPhone(phone)
 
 /** What a new technician may be given; everything else takes the defaults. */
 export interface NewUser {
@@ -61,31 +25,34 @@ const number = (prefix: string, id: number) => prefix + String(id).padStart(8, '
 
 /** Creates a technician with its wallet; ids start at 1001 (id 1 is the client's test account). */
 export function createUser(db: Db, user: NewUser): UserRow {
-  return db.transaction(() => {
-    const { next } = db.prepare<[], { next: number }>('SELECT MAX(COALESCE(MAX(id), 0) + 1, 1001) AS next FROM users').get()!
-    db.prepare(
-      `INSERT INTO users (id, phone, password_hash, user_num, worker_num, real_name, head_img, area_code, is_working, perfect, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      next,
-      user.phone,
-      user.passwordHash,
-      number('U', next),
-      number('W', next),
-      user.realName ?? '',
-      user.headImg ?? '',
-      user.areaCode ?? 0,
-      user.isWorking ? 1 : 0,
-      user.perfect ? 1 : 0,
-      timeText(),
-    )
+  const accounts = accountsRepo(db)
+  return inTransaction(db, () => {
+    const id = accounts.nextUserId()
+    accounts.insertUser({
+      id,
+      phone: user.phone,
+      password_hash: user.passwordHash,
+      user_num: number('U', id),
+      worker_num: number('W', id),
+      real_name: user.realName ?? '',
+      head_img: user.headImg ?? '',
+      area_code: user.areaCode ?? 0,
+      is_working: user.isWorking ? 1 : 0,
+      perfect: user.perfect ? 1 : 0,
+      add_time: timeText(),
+    })
     const w = user.wallet ?? {}
-    db.prepare(
-      `INSERT INTO wallets (user_id, wallet_num, balance, locked, integral, credit_amount, max_credit_amount)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(next, number('P', next), w.balance ?? 0, w.locked ?? 0, w.integral ?? 0, w.credit_amount ?? 0, w.max_credit_amount ?? 0)
-    return findUserById(db, next)!
-  })()
+    accounts.insertWallet({
+      user_id: id,
+      wallet_num: number('P', id),
+      balance: w.balance ?? 0,
+      locked: w.locked ?? 0,
+      integral: w.integral ?? 0,
+      credit_amount: w.credit_amount ?? 0,
+      max_credit_amount: w.max_credit_amount ?? 0,
+    })
+    return accounts.userById(id)!
+  })
 }
 
 export function userRecord(u: UserRow): UserRecord {
@@ -128,8 +95,8 @@ export function walletRecord(w: WalletRow, u: UserRow): WalletRecord {
 
 /** The session answer for a user, read fresh; with a token when one was just made. */
 export function sessionRecord(db: Db, userId: number, token?: string): SessionRecord {
-  const user = findUserById(db, userId)!
-  const wallet = db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?').get(userId)!
+  const user = accountsRepo(db).userById(userId)!
+  const wallet = accountsRepo(db).walletOf(userId)!
   const answer: SessionRecord = { info: userRecord(user), wallet: walletRecord(wallet, user) }
   if (token) answer.token = token
   return answer

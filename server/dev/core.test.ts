@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SMS_LIMITS } from '../sms'
-import { DEMO, PNG, call, lastCode, loginToken, multipart, testApp } from '../test/harness'
+import { DEMO, PNG, call, lastCode, loginToken, outbox, testApp, upload } from '../test/harness'
 
 let h: Awaited<ReturnType<typeof testApp>> | undefined
 afterEach(() => h?.close())
@@ -9,8 +9,7 @@ describe('development operations', () => {
   it('puts everything back to the seed on reset', async () => {
     h = await testApp()
     const token = await loginToken(h.app)
-    const avatar = multipart({}, { data: PNG })
-    const name = (await h.app.inject({ method: 'POST', url: '/api/do/worker/changeHeadImg', headers: { ...avatar.headers, token }, payload: avatar.payload })).json().data
+    const name = (await upload(h.app, 'worker/changeHeadImg', {}, { data: PNG }, token)).data
     await call(h.app, 'worker/getChangePwdCode', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone })
     await call(h.app, 'worker/setNewPwd', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone, code: await lastCode(h.app, DEMO.phone) })
 
@@ -19,7 +18,7 @@ describe('development operations', () => {
     expect((await call(h.app, 'worker/getInfo', undefined, token)).body.data).toBe(0)
     expect(await loginToken(h.app)).toBeTruthy()
     expect((await h.app.inject({ method: 'GET', url: `/files/WorkerHeader/${name}` })).statusCode).toBe(404)
-    expect((await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${DEMO.phone}` })).json().data).toEqual([])
+    expect(await outbox(h.app, DEMO.phone)).toEqual([])
     const user = (await h.app.inject({ method: 'GET', url: `/dev/user?phone=${DEMO.phone}` })).json().data
     expect(user.info).toMatchObject({ id: 1001, headImg: '', realName: '王建国' })
   })
@@ -34,7 +33,7 @@ describe('development operations', () => {
     vi.setSystemTime(Date.now() + SMS_LIMITS.interval)
     await call(h.app, 'worker/getRegistCode', form('13911110001'))
     vi.useRealTimers()
-    const sms = (await h.app.inject({ method: 'GET', url: '/dev/sms?phone=13911110001' })).json().data
+    const sms = await outbox(h.app, '13911110001')
     expect(sms).toHaveLength(2)
     expect(sms[0].id).toBeGreaterThan(sms[1].id)
     expect(sms.every((m: { phone: string }) => m.phone === '13911110001')).toBe(true)

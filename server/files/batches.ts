@@ -1,12 +1,15 @@
 import { randomUUID } from 'node:crypto'
-import type { Db } from '../db/open'
+import { uploadsRepo } from '../db/uploads'
 import { Failure, fail } from '../http/envelope'
 import type { Services } from '../services'
-import { DAY } from '../lib/time'
+import { HOUR, MINUTE } from '../lib/time'
 import type { ImageType } from './images'
 
 /** A batch has at most this many images. */
 export const MAX_BATCH = 30
+
+/** A batch nobody claimed is dropped after two hours; the purge runs every ten minutes. */
+export const STAGING = { lifetime: 2 * HOUR, purgeEvery: 10 * MINUTE }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 
@@ -19,32 +22,50 @@ export interface StagedImage {
   data: Buffer
 }
 
+/** A whole decimal number as the client writes it ("0", "12"); hex, exponents, signs and blanks are not. */
+const wholeNumber = (value: string | undefined): number | null => (value !== undefined && /^\d{1,4}$/.test(value) ? Number(value) : null)
+
 /** The batch fields of one upload (`_img_uuid`, `_img_index`, `_img_count`, `_img_name`), checked. */
 export function batchFields(fields: Record<string, string>): Omit<StagedImage, 'type' | 'data'> | Failure {
   const uuid = fields._img_uuid ?? ''
-  const index = Number(fields._img_index)
-  const count = Number(fields._img_count)
+  const index = wholeNumber(fields._img_index)
+  const count = wholeNumber(fields._img_count)
   if (!UUID.test(uuid)) return fail('图片批次标识无效')
-  if (!Number.isInteger(count) || count < 1 || count > MAX_BATCH) return fail(`一次最多上传${MAX_BATCH}张图片`)
-  if (!Number.isInteger(index) || index < 0 || index >= count) return fail('图片序号无效')
+  if (count === null || count < 1 || count > MAX_BATCH) return fail(`一次最多上传${MAX_BATCH}张图片`)
+  if (index === null || index >= count) return fail('图片序号无效')
   return { uuid, index, count, label: (fields._img_name ?? '').slice(0, 64) }
 }
 
 const stagedPath = (uuid: string, index: number, ext: string) => `${uuid}/${index}.${ext}`
 
-/** Keeps one image of a batch until an operation claims the batch; uploading an index again replaces it. */
-export function stageImage({ db, staging }: Services, userId: number, image: StagedImage): Failure | null {
-  purgeStale({ db, staging })
-  const other = db
-    .prepare<[string], { user_id: number; count: number }>('SELECT user_id, count FROM upload_batches WHERE uuid = ? LIMIT 1')
-    .get(image.uuid)
+const TOO_MUCH = '待提交的图片过多，请先提交已上传的图片'
+
+/**
+ * Keeps one image of a batch until an operation claims the batch; uploading an index again replaces
+ * it. A technician holds at most the configured bytes and batches unclaimed.
+ */
+export function stageImage(services: Services, userId: number, image: StagedImage): Failure | null {
+  const { db, staging, config } = services
+  const uploads = uploadsRepo(db)
+  purgeStale(services)
+  const other = uploads.owner(image.uuid)
   if (other && (other.user_id !== userId || other.count !== image.count)) return fail('图片批次标识无效')
-  const old = db.prepare<[string, number], { ext: string }>('SELECT ext FROM upload_batches WHERE uuid = ? AND idx = ?').get(image.uuid, image.index)
+  const old = uploads.image(image.uuid, image.index)
+  const held = uploads.heldBy(userId)
+  if (held.bytes - (old?.size ?? 0) + image.data.length > config.stagedMaxBytes) return fail(TOO_MUCH)
+  if (!other && held.batches >= config.stagedMaxBatches) return fail(TOO_MUCH)
   if (old) staging.remove(stagedPath(image.uuid, image.index, old.ext))
   staging.write(stagedPath(image.uuid, image.index, image.type), image.data)
-  db.prepare(
-    `INSERT OR REPLACE INTO upload_batches (uuid, idx, count, user_id, label, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(image.uuid, image.index, image.count, userId, image.label, image.type, image.data.length, Date.now())
+  uploads.put({
+    uuid: image.uuid,
+    idx: image.index,
+    count: image.count,
+    user_id: userId,
+    label: image.label,
+    ext: image.type,
+    size: image.data.length,
+    created_at: Date.now(),
+  })
   return null
 }
 
@@ -63,11 +84,8 @@ export interface ClaimedImage {
  */
 export function claimBatch({ db, files, staging }: Services, userId: number, uuid: string, folder: string): ClaimedImage[] | Failure {
   if (!UUID.test(uuid)) return fail('请先上传图片')
-  const rows = db
-    .prepare<[string, number], { idx: number; count: number; label: string; ext: string }>(
-      'SELECT idx, count, label, ext FROM upload_batches WHERE uuid = ? AND user_id = ? ORDER BY idx',
-    )
-    .all(uuid, userId)
+  const uploads = uploadsRepo(db)
+  const rows = uploads.batchOf(uuid, userId)
   if (rows.length === 0) return fail('请先上传图片')
   if (rows.length !== rows[0].count) return fail('图片未上传完整，请重新上传')
   const claimed = rows.map((row) => {
@@ -75,18 +93,16 @@ export function claimBatch({ db, files, staging }: Services, userId: number, uui
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
   })
-  db.prepare('DELETE FROM upload_batches WHERE uuid = ?').run(uuid)
+  uploads.drop(uuid)
   staging.remove(uuid)
   return claimed
 }
 
-/** Batches nobody claimed within a day are dropped. */
-function purgeStale({ db, staging }: { db: Db; staging: Services['staging'] }): void {
-  const stale = db
-    .prepare<[number], { uuid: string }>('SELECT DISTINCT uuid FROM upload_batches WHERE created_at < ?')
-    .all(Date.now() - DAY)
-  for (const { uuid } of stale) {
-    db.prepare('DELETE FROM upload_batches WHERE uuid = ?').run(uuid)
+/** Drops the batches whose life is over, with their files. */
+export function purgeStale({ db, staging }: Pick<Services, 'db' | 'staging'>): void {
+  const uploads = uploadsRepo(db)
+  for (const uuid of uploads.startedBefore(Date.now() - STAGING.lifetime)) {
+    uploads.drop(uuid)
     staging.remove(uuid)
   }
 }

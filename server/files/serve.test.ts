@@ -68,6 +68,19 @@ describe('the file roots', () => {
     expect((await h.app.inject({ method: 'GET', url: url('ServiceOrder/SO1/measure/D1.json') })).statusCode).toBe(404)
   })
 
+  it('serves resource pages only from their resource folders, under a policy that runs nothing', async () => {
+    const url = (p: string) => `/open/do/adCommon/resourceInfo?path=${encodeURIComponent(p)}`
+    for (const p of ['ServiceOrder/SO1/page.html', 'UpgradeLog/7/../../ServiceOrder/SO1/page.html', 'UpgradeLog/x/info.html']) {
+      expect((await h.app.inject({ method: 'GET', url: url(p) })).statusCode, p).toBe(404)
+    }
+    const page = await h.app.inject({ method: 'GET', url: url('UpgradeLog/7/info.html') })
+    const policy = String(page.headers['content-security-policy'])
+    expect(policy).toContain("default-src 'none'")
+    expect(policy).toContain('sandbox')
+    expect(policy).not.toMatch(/script-src/)
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('serves the agreement pages as plain pages', async () => {
     for (const name of ['app_agreement.html', 'app_privacy.html']) {
       const res = await h.app.inject({ method: 'GET', url: `/api/agreement/${name}` })

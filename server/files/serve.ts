@@ -12,6 +12,13 @@ export const OPEN_ROOTS = ['/open', '/sandbox/open'] as const
 
 const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
 
+/** Resource pages live at "<folder>/<number>/info.html" of these folders, and nowhere else. */
+export const RESOURCE_FOLDERS = ['UpgradeLog'] as const
+const RESOURCE_PAGE = new RegExp(`^(${RESOURCE_FOLDERS.join('|')})/\\d{1,12}/info\\.html$`)
+
+// Rich text written by the platform's staff: shown, never run, and unable to reach the client's origin.
+const RESOURCE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'; sandbox"
+
 /** Sends a stored file whose extension is one of `types`; anything unsafe, unknown or missing is a 404. */
 function sendStored(reply: FastifyReply, store: FileStore, rel: string, types: Record<string, string>) {
   const full = store.resolve(rel)
@@ -24,6 +31,12 @@ function sendStored(reply: FastifyReply, store: FileStore, rel: string, types: R
     .send(fs.createReadStream(full))
 }
 
+function sendResourcePage(reply: FastifyReply, store: FileStore, rel: string) {
+  if (!RESOURCE_PAGE.test(rel)) return notFound(reply)
+  reply.header('Content-Security-Policy', RESOURCE_POLICY)
+  return sendStored(reply, store, rel, { html: 'text/html; charset=utf-8' })
+}
+
 /** The file storage (avatars, order and measurement pictures, documents, banners) and the open site's resource pages. */
 export const fileRoutes: FastifyPluginAsync<Services> = async (app, { files }) => {
   for (const root of FILE_ROOTS) {
@@ -32,7 +45,7 @@ export const fileRoutes: FastifyPluginAsync<Services> = async (app, { files }) =
   // Resource pages ("UpgradeLog/<n>/info.html") are HTML placed in the storage by the seeds, never uploads.
   for (const root of OPEN_ROOTS) {
     app.get<{ Querystring: Record<string, unknown> }>(`${root}/do/adCommon/resourceInfo`, (req, reply) =>
-      sendStored(reply, files, text(req.query.path), { html: 'text/html; charset=utf-8' }),
+      sendResourcePage(reply, files, text(req.query.path)),
     )
   }
 }

@@ -15,7 +15,8 @@ export function installErrorHandling(app: FastifyInstance, distDir?: string): vo
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     if (status === 500) console.error(`[stand-in] ${req.method} ${pathOf(req.url)} failed:`, err.stack ?? String(err))
-    return reply.code(status).send({ state: 'Fail', data: null, message: status === 500 ? '系统内部异常' : '请求无效' })
+    const message = status === 500 ? '系统内部异常' : status === 413 ? '请求内容过大' : '请求无效'
+    return reply.code(status).send({ state: 'Fail', data: null, message })
   })
 
   const spa = !!distDir && fs.existsSync(distDir)

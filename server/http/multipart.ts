@@ -19,7 +19,8 @@ const LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_L
 
 /**
  * Reads a multipart body: every part is read or drained, so the request never hangs. Only the
- * file of the expected field is kept; a body that is not multipart or breaks a limit is a Failure.
+ * file of the expected field is kept; a body that is not multipart, is malformed or breaks a
+ * limit is a Failure.
  */
 export async function readUpload(req: FastifyRequest, fileField: string, maxBytes: number): Promise<UploadForm | Failure> {
   if (!req.isMultipart()) return fail('请选择文件！')
@@ -38,7 +39,8 @@ export async function readUpload(req: FastifyRequest, fileField: string, maxByte
     const code = (err as { code?: string }).code ?? ''
     if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(`文件不能超过${sizeText(maxBytes)}`)
     if (LIMIT_CODES.has(code)) return fail('一次只能上传一个文件')
-    throw err
+    // Anything else is a body that is not a readable upload: the client's fault, not ours.
+    return fail('请选择文件！')
   }
   return form.file ? form : fail('请选择文件！')
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fail } from './envelope'
 import { op, publicOp, type RouteGroup } from '../routes/types'
-import { DEMO, call, loginToken, testApp } from '../test/harness'
+import { DEMO, PNG, call, loginToken, testApp, upload } from '../test/harness'
 
 // Operations that only exist in these tests: an echo of the parsed body, a refusal, a crash.
 const probe: RouteGroup = {
@@ -84,6 +84,14 @@ describe('requests', () => {
     const token = await loginToken(h.app)
     const res = await h.app.inject({ method: 'GET', url, headers: { token } })
     expect(res.json()).toMatchObject({ state: 'Success', data: DEMO.phone })
+  })
+
+  it('refuses a form body over the form limit before reading it, while uploads keep their own limit', async () => {
+    const big = await call(h.app, 'probe/echo', { note: 'x'.repeat(h.config.formMaxBytes + 1) })
+    expect(big).toEqual({ status: 413, body: { state: 'Fail', data: null, message: '请求内容过大' } })
+    const token = await loginToken(h.app)
+    const file = Buffer.concat([PNG, Buffer.alloc(h.config.formMaxBytes * 2)])
+    expect((await upload(h.app, 'worker/changeHeadImg', {}, { data: file }, token)).state).toBe('Success')
   })
 
   it('registers a path that begins with "/" at the doubled-slash address', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCKOUT } from '../accounts/lockout'
 import { SMS_LIMITS, SMS_RULES } from '../sms'
-import { DEMO, call, lastCode, loginToken, testApp } from '../test/harness'
+import { DEMO, call, lastCode, loginToken, outbox, testApp } from '../test/harness'
 
 const USER_FIELDS = ['addTime', 'areaCode', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
 const WALLET_FIELDS = ['balance', 'canCash', 'creditAmount', 'id', 'integral', 'locked', 'maxCreditAmount', 'repaymentPrompt', 'status', 'userNum', 'userType', 'walletNum', 'wrongCount', 'wrongToLock']
@@ -85,12 +85,63 @@ describe('login and the session answer', () => {
     later(LOCKOUT.lock + 1000)
     expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
   })
+
+  it('locks a phone against a burst of simultaneous wrong passwords, and keeps the lock through it', async () => {
+    const burst = await Promise.all(Array.from({ length: 60 }, () => call(h.app, 'worker/login', login(DEMO.phone, 'wrong123'))))
+    expect(burst.filter((r) => r.body.message === '手机号码或密码错误').length).toBeLessThan(LOCKOUT.failures)
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.message).toMatch(/密码错误次数过多/)
+    // Failures during the lock neither lift nor restart it.
+    later(LOCKOUT.lock - 60_000)
+    await call(h.app, 'worker/login', login(DEMO.phone, 'wrong123'))
+    later(60_000 + 1000)
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
+  })
+
+  it('refuses a password longer than any valid one before checking it, without counting a failure', async () => {
+    for (let i = 0; i < LOCKOUT.failures; i++) {
+      expect((await call(h.app, 'worker/login', login(DEMO.phone, 'a1'.repeat(5000)))).body.message).toBe('密码格式不正确')
+    }
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body.state).toBe('Success')
+  })
+})
+
+describe('the demo technician', () => {
+  it.each([
+    ['without a demo password', undefined, false],
+    ['with one', 'show9876', true],
+  ])('is seeded outside development mode only %s', async (_, demoPassword, seeded) => {
+    const prod = await testApp({ dev: false, demoPassword })
+    expect(prod.rows('SELECT phone FROM users')).toEqual(seeded ? [{ phone: DEMO.phone }] : [])
+    expect((await call(prod.app, 'worker/login', login(DEMO.phone, demoPassword ?? DEMO.password))).body.state).toBe(seeded ? 'Success' : 'Fail')
+    await prod.close()
+  })
+})
+
+describe('sessions of one technician', () => {
+  const sessions = () => h.rows<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')[0].n
+
+  it('keeps the newest live ones up to the cap, ending the oldest', async () => {
+    const tokens = []
+    for (let i = 0; i < h.config.sessionsPerUser + 3; i++) tokens.push(await loginToken(h.app))
+    expect(sessions()).toBe(h.config.sessionsPerUser)
+    for (const [i, t] of tokens.entries()) {
+      expect((await call(h.app, 'worker/getInfo', undefined, t)).body.state, `token ${i}`).toBe(i < 3 ? 'Fail' : 'Success')
+    }
+  })
+
+  it('drops expired ones at the next login', async () => {
+    await loginToken(h.app)
+    await loginToken(h.app)
+    later(31 * 24 * 3600_000)
+    await loginToken(h.app)
+    expect(sessions()).toBe(1)
+  })
 })
 
 describe('registration with an SMS code', () => {
   it('sends a four-digit code to the outbox and registers with it', async () => {
     expect((await call(h.app, 'worker/getRegistCode', registration())).body.state).toBe('Success')
-    const sms = (await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW.phone}` })).json().data
+    const sms = await outbox(h.app, NEW.phone)
     expect(sms).toHaveLength(1)
     expect(sms[0].code).toMatch(/^\d{4}$/)
     expect(sms[0].text).toContain(sms[0].code)
@@ -108,7 +159,7 @@ describe('registration with an SMS code', () => {
       const { body } = await call(h.app, path, registration({ phone: DEMO.phone, code: '1234' }))
       expect(body.message).toBe('该手机号已注册，请直接登录')
     }
-    expect((await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${DEMO.phone}` })).json().data).toEqual([])
+    expect(await outbox(h.app, DEMO.phone)).toEqual([])
   })
 
   it.each<[Record<string, unknown>, string]>([
@@ -159,7 +210,7 @@ describe('registration with an SMS code', () => {
 
   it('sends a new code a minute after the last one, and at most ten a day', async () => {
     const ask = async () => (await call(h.app, 'worker/getRegistCode', registration())).body
-    const sent = async () => (await h.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW.phone}` })).json().data.length
+    const sent = async () => (await outbox(h.app, NEW.phone)).length
     expect((await ask()).state).toBe('Success')
     later(SMS_LIMITS.interval - 1000)
     expect(await ask()).toMatchObject({ state: 'Fail', message: '验证码已发送，请稍后再试' })
@@ -179,6 +230,40 @@ describe('registration with an SMS code', () => {
     await call(h.app, 'worker/getRegistCode', registration())
     expect((await call(h.app, 'worker/getChangePwdCode', recovery())).body.state).toBe('Success')
     expect((await call(h.app, 'worker/getChangePwdCode', recovery())).body.message).toBe('验证码已发送，请稍后再试')
+  })
+
+  describe('limits beyond one phone', () => {
+    let limited: Awaited<ReturnType<typeof testApp>>
+    afterEach(() => limited?.close())
+    const ask = (app: typeof h.app, phone: string, remoteAddress: string, path = 'worker/getRegistCode') =>
+      app
+        .inject({ method: 'POST', url: `/api/do/${path}`, remoteAddress, payload: { phone, pwd: 'abc123', pwd1: 'abc123' } })
+        .then((r) => r.json().message as string)
+
+    it('refuses a client that asks for too many codes, before telling whether a phone is registered', async () => {
+      limited = await testApp({ smsPerClientHour: 3 })
+      expect(await ask(limited.app, '13911110001', '10.0.0.1')).toBe('')
+      expect(await ask(limited.app, DEMO.phone, '10.0.0.1')).toBe('该手机号已注册，请直接登录')
+      expect(await ask(limited.app, '13911110002', '10.0.0.1', 'worker/getChangePwdCode')).toBe('该手机号未注册')
+      expect(await ask(limited.app, DEMO.phone, '10.0.0.1')).toBe('获取验证码过于频繁，请稍后再试')
+      expect(await ask(limited.app, '13911110003', '10.0.0.1')).toBe('获取验证码过于频繁，请稍后再试')
+      expect(await ask(limited.app, '13911110003', '10.0.0.2')).toBe('')
+      later(3600_000 + 1000)
+      expect(await ask(limited.app, '13911110004', '10.0.0.1')).toBe('')
+    })
+
+    it('sends at most so many messages an hour, all phones and clients together', async () => {
+      // The seed's Tmall orders have sent their customers' codes already: they count too.
+      limited = await testApp({ smsPerHour: 5 })
+      const answers: string[] = []
+      for (let i = 1; i <= 6; i++) answers.push(await ask(limited.app, `1391111000${i}`, `10.0.0.${i}`))
+      const busy = answers.indexOf('短信发送繁忙，请稍后再试')
+      expect(busy).toBeGreaterThan(0)
+      expect(answers.slice(0, busy).every((a) => a === '')).toBe(true)
+      expect(answers.slice(busy).every((a) => a === answers[busy])).toBe(true)
+      later(3600_000 + 1000)
+      expect(await ask(limited.app, '13911110006', '10.0.0.6')).toBe('')
+    })
   })
 
   it('asks for a code before registering', async () => {

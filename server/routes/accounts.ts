@@ -1,21 +1,24 @@
-import { checkPhone, checkPwd, checkSmsCode } from '../../src/libs/wire'
-import { accountMigrations } from '../accounts/schema'
+import { PWD_LENGTH, checkPhone, checkPwd, checkSmsCode } from '../../src/libs/wire'
+import { accountMigrations } from '../db/schema/accounts'
 import { dummyHash, hashPassword, verifyPassword } from '../accounts/passwords'
-import { clearFailures, lockMessage, lockedFor, recordFailure } from '../accounts/lockout'
+import { beginAttempt, clearFailures, failedAttempt, lockMessage, succeededAttempt } from '../accounts/lockout'
 import { createSession, endSessions } from '../accounts/sessions'
 import { createUser, findUserByPhone, sessionRecord } from '../accounts/users'
+import { accountsRepo } from '../db/accounts'
 import type { Db } from '../db/open'
 import { fail } from '../http/envelope'
 import { text, type FormRecord } from '../http/form'
 import { seedAccounts } from '../seed/accounts'
 import { checkCode, codeRequestRefusal, sendCode } from '../sms'
+import type { Services } from '../services'
 import { op, publicOp, type RouteGroup } from './types'
+import { inTransaction } from '../db/repository'
 
 const REGIST = 'regist'
 const CHANGE_PWD = 'changePwd'
 
 const setDevice = (db: Db, userId: number, deviceId: string) => {
-  if (deviceId) db.prepare('UPDATE users SET device_id = ? WHERE id = ?').run(deviceId.slice(0, 200), userId)
+  if (deviceId) accountsRepo(db).setDevice(userId, deviceId.slice(0, 200))
 }
 
 /** The phone, password and code rules of registration and recovery; a message when one fails. */
@@ -25,12 +28,16 @@ function formRule(body: FormRecord, { needCode }: { needCode: boolean }): string
   if (!phone) return '请输入手机号码'
   if (!checkPhone(phone)) return '手机号码格式不正确'
   if (!pwd) return '请输入密码'
-  if (!checkPwd(pwd)) return '密码需要6到20位数字和字母组合'
+  if (!checkPwd(pwd)) return `密码需要${PWD_LENGTH.min}到${PWD_LENGTH.max}位数字和字母组合`
   if ('pwd1' in body && text(body.pwd1) !== pwd) return '两次密码不一致'
   if (needCode && !text(body.code)) return '请输入短信验证码'
   if (needCode && !checkSmsCode(text(body.code))) return '验证码是四位数字'
   return null
 }
+
+/** The session answer of a new session. */
+const loginAnswer = ({ db, config }: Pick<Services, 'db' | 'config'>, userId: number) =>
+  sessionRecord(db, userId, createSession(db, userId, config.sessionsPerUser))
 
 const codeText = (what: string) => (code: string) => `【驿匠服务】您正在${what}，验证码${code}，5分钟内有效，请勿告诉他人。`
 
@@ -47,38 +54,42 @@ export const accounts: RouteGroup = {
 
     'worker/getInfo': op(({ db, user }) => sessionRecord(db, user.id)),
 
-    'worker/login': publicOp(async ({ db, body }) => {
+    'worker/login': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const phone = text(body.userName)
       const password = text(body.passWord)
       if (!checkPhone(phone)) return fail('手机号码格式不正确')
       if (!password) return fail('请输入密码')
-      const wait = lockedFor(db, phone)
+      // No valid password is longer: refused before it costs a hash or counts as a try.
+      if (password.length > PWD_LENGTH.max) return fail('密码格式不正确')
+      const wait = beginAttempt(db, phone)
       if (wait) return fail(lockMessage(wait))
       const user = findUserByPhone(db, phone)
       // An unknown phone costs the same hash as a known one and counts as a failure alike.
       const good = await verifyPassword(password, user?.password_hash ?? dummyHash())
       if (!user || !good) {
-        recordFailure(db, phone)
-        const locked = lockedFor(db, phone)
+        const locked = failedAttempt(db, phone)
         return fail(locked ? lockMessage(locked) : '手机号码或密码错误')
       }
-      clearFailures(db, phone)
+      succeededAttempt(db, phone)
       setDevice(db, user.id, text(body.deviceId))
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      return loginAnswer(ctx, user.id)
     }),
 
-    'worker/getRegistCode': publicOp(({ db, body }) => {
+    'worker/getRegistCode': publicOp((ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: false })
       if (refused) return fail(refused)
       const phone = text(body.phone)
-      if (findUserByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
-      const tooSoon = codeRequestRefusal(db, phone, REGIST)
+      const tooSoon = codeRequestRefusal(ctx, phone, REGIST, ctx.req.ip)
       if (tooSoon) return tooSoon
+      if (findUserByPhone(db, phone)) return fail('该手机号已注册，请直接登录')
       sendCode(db, { phone, purpose: REGIST, text: codeText('注册驿匠服务师傅账户') })
       return true
     }),
 
-    'worker/register': publicOp(async ({ db, body }) => {
+    'worker/register': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: true })
       if (refused) return fail(refused)
       const phone = text(body.phone)
@@ -87,22 +98,24 @@ export const accounts: RouteGroup = {
       const wrongCode = checkCode(db, phone, REGIST, text(body.code))
       if (wrongCode) return wrongCode
       const user = createUser(db, { phone, passwordHash })
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      return loginAnswer(ctx, user.id)
     }),
 
-    'worker/getChangePwdCode': publicOp(({ db, body }) => {
+    'worker/getChangePwdCode': publicOp((ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: false })
       if (refused) return fail(refused)
       const phone = text(body.phone)
-      if (!findUserByPhone(db, phone)) return fail('该手机号未注册')
-      const tooSoon = codeRequestRefusal(db, phone, CHANGE_PWD)
+      const tooSoon = codeRequestRefusal(ctx, phone, CHANGE_PWD, ctx.req.ip)
       if (tooSoon) return tooSoon
+      if (!findUserByPhone(db, phone)) return fail('该手机号未注册')
       sendCode(db, { phone, purpose: CHANGE_PWD, text: codeText('找回登录密码') })
       return true
     }),
 
     // Recovery is for a technician who cannot log in, so it needs no session; the SMS code proves the phone.
-    'worker/setNewPwd': publicOp(async ({ db, body }) => {
+    'worker/setNewPwd': publicOp(async (ctx) => {
+      const { db, body } = ctx
       const refused = formRule(body, { needCode: true })
       if (refused) return fail(refused)
       const phone = text(body.phone)
@@ -112,12 +125,12 @@ export const accounts: RouteGroup = {
       const wrongCode = checkCode(db, phone, CHANGE_PWD, text(body.code))
       if (wrongCode) return wrongCode
       // A new password ends every old session and lifts a login lock.
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
+      inTransaction(db, () => {
+        accountsRepo(db).setPassword(user.id, passwordHash)
         endSessions(db, user.id)
         clearFailures(db, phone)
-      })()
-      return sessionRecord(db, user.id, createSession(db, user.id))
+      })
+      return loginAnswer(ctx, user.id)
     }),
   },
 }

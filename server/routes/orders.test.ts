@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, loginToken, testApp } from '../test/harness'
+import Database from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ORDER_STATUS } from '../../src/libs/wire'
+import { call, loginToken, outbox, testApp } from '../test/harness'
 import { HISTORY } from '../seed/orders'
-import { ORDER_STATUS, STATUS_KEYS, statusCode } from './orders/status'
-import { colleagueToken, dispatch, listAll } from './orders/testing'
+import { colleagueToken, dispatch, listAll } from '../test/orders'
 
 // Every field of the client's order record, and only those.
 const RECORD_FIELDS = [
@@ -26,7 +27,7 @@ describe('the seeded orders', () => {
   it('hold the demo technician in every status of the vocabulary', async () => {
     const { body } = await call<Array<{ orderStatus: number; count: number }>>(h.app, 'serviceOrder/statistics', undefined, token)
     expect(body.state).toBe('Success')
-    expect(body.data.map((e) => e.orderStatus)).toEqual(STATUS_KEYS.map(statusCode))
+    expect(body.data.map((e) => e.orderStatus)).toEqual(ORDER_STATUS.keys.map(ORDER_STATUS.code))
     expect(body.data.every((e) => e.count > 0)).toBe(true)
   })
 
@@ -42,7 +43,7 @@ describe('the seeded orders', () => {
 
   it('never carry an acceptance code, only whether one is outstanding', async () => {
     const tmall = (await listAll(h.app, token)).find((r) => r.orderSourceType === 'TIAN_MAO_ORDER' && r.orderStatus === 'SERVICE_DONE')
-    const sms = (await h.app.inject({ url: `/dev/sms?phone=${tmall.customerPhone}` })).json().data
+    const sms = await outbox(h.app, tmall.customerPhone)
     expect(tmall.smsCode).toBe('1')
     expect(JSON.stringify(tmall)).not.toContain(sms[0].code)
   })
@@ -85,6 +86,49 @@ describe('orderFindList', () => {
     await dispatch(h.app, { phone: '13700000001' })
     expect(await listAll(h.app, other)).toHaveLength(1)
     expect((await page({ pageSize: 20, fromIndex: 0 }, '')).body).toMatchObject({ state: 'Fail', data: 0 })
+  })
+})
+
+describe('the customer of an order not yet accepted', () => {
+  const CUSTOMER = { customerName: '欧阳明华', customerPhone: '13911110003', customerAddress: '北京市丰台区方庄街道芳城园一区15号楼8层806' }
+  const MASKED = { customerName: '欧**华', customerPhone: '13*******03', customerAddress: '北京市丰台区方庄街道芳城园一区**号楼*层***' }
+
+  it.each(ORDER_STATUS.keys.map((k) => [k, ORDER_STATUS.code(k) < ORDER_STATUS.code('WAIT_MAKE')] as const))('in %s is masked: %s', async (status, masked) => {
+    const order = await dispatch(h.app, { status, ...CUSTOMER })
+    const listed = (await listAll(h.app, token, { beginStatus: status })).find((r) => r.id === order.id)
+    expect(listed).toMatchObject(masked ? MASKED : CUSTOMER)
+  })
+
+  it('is shown to the technician who accepts the order, in the answer', async () => {
+    const order = await dispatch(h.app, CUSTOMER)
+    const { body } = await call(h.app, 'serviceOrder/acceptOrder', { detailNum: order.serviceOrderDetailNum }, token)
+    expect(body.data).toMatchObject({ orderStatus: 'WAIT_MAKE', ...CUSTOMER })
+  })
+})
+
+describe('the cost of a page', () => {
+  // Every statement run and every statement prepared, while `work` runs.
+  async function statements(work: () => Promise<unknown>) {
+    const probe = new Database(':memory:')
+    const Statement = Object.getPrototypeOf(probe.prepare('SELECT 1'))
+    probe.close()
+    const spies = ['get', 'all', 'run', 'iterate'].map((m) => vi.spyOn(Statement, m))
+    const prepare = vi.spyOn(Database.prototype, 'prepare')
+    try {
+      await work()
+      return { run: spies.reduce((n, s) => n + s.mock.calls.length, 0), prepared: prepare.mock.calls.length }
+    } finally {
+      vi.restoreAllMocks()
+    }
+  }
+  const param = { beginStatus: 'SERVICE_COMPLETED', endStatus: 'EFFECTIVE' }
+
+  it('prepares nothing once warm, and runs as many statements for 20 records as for one', async () => {
+    await page({ pageSize: 20, fromIndex: 0, param })
+    const one = await statements(() => page({ pageSize: 1, fromIndex: 0, param }))
+    const twenty = await statements(async () => expect((await page({ pageSize: 20, fromIndex: 0, param })).body.data).toHaveLength(20))
+    expect(twenty).toEqual(one)
+    expect(twenty.prepared).toBe(0)
   })
 })
 
@@ -135,6 +179,6 @@ it('a reset puts the orders back to the seed', async () => {
 })
 
 it('the status table follows the vocabulary order', () => {
-  const codes = STATUS_KEYS.map((k) => ORDER_STATUS[k][0])
+  const codes = ORDER_STATUS.keys.map((k) => ORDER_STATUS.code(k))
   expect(codes).toEqual([...codes].sort((a, b) => a - b))
 })

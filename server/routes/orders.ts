@@ -3,7 +3,7 @@ import { completionOperations } from './orders/completion'
 import { detailOperations } from './orders/details'
 import { orderDev } from './orders/dev'
 import { listOperations } from './orders/lists'
-import { orderMigrations } from './orders/schema'
+import { orderMigrations } from '../db/schema/orders'
 import { stepOperations } from './orders/steps'
 import type { RouteGroup } from './types'
 

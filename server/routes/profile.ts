@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { accountsRepo } from '../db/accounts'
 import { sniffImage } from '../files/images'
 import { fail } from '../http/envelope'
 import { uploadOp, type RouteGroup } from './types'
@@ -16,8 +17,10 @@ export const profile: RouteGroup = {
       if (!type) return fail('只能上传图片（jpg、png、gif、webp）')
       const name = `${user.worker_num}-${randomBytes(6).toString('hex')}.${type}`
       files.write(`${AVATARS}/${name}`, data)
-      db.prepare('UPDATE users SET head_img = ? WHERE id = ?').run(name, user.id)
-      if (user.head_img && user.head_img !== name) files.remove(`${AVATARS}/${user.head_img}`)
+      // The name replaced is read in the same transaction as the swap: another change may have
+      // landed while this upload was read, and its picture is the one to remove.
+      const replaced = accountsRepo(db).swapHeadImg(user.id, name)
+      if (replaced && replaced !== name) files.remove(`${AVATARS}/${replaced}`)
       return name
     }),
   },

@@ -3,7 +3,7 @@ import type { MigrationSet } from '../db/migrate'
 import type { FormRecord } from '../http/form'
 import type { UploadForm } from '../http/multipart'
 import type { Failure } from '../http/envelope'
-import type { UserRow } from '../accounts/users'
+import type { UserRow } from '../db/accounts'
 import type { Services } from '../services'
 
 /** What a handler gets: the services, the parsed body (form or query) and the request. */

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, loginToken, testApp } from '../test/harness'
 
 let h: Awaited<ReturnType<typeof testApp>>
-beforeEach(async () => (h = await testApp()))
+beforeEach(async () => (h = await testApp({ publicOrigin: ORIGIN })))
 afterEach(() => h.close())
 
+const ORIGIN = 'https://standin.example:8443'
 const CHECK = { type: 'WORKER_APP', version: '2.2.5', name: '驿匠服务师傅端' }
 
 async function announce(fields: Record<string, string>) {
@@ -27,10 +28,21 @@ describe('adCommon/checkAppUpDate', () => {
   it('gives what the development operation set, with a package the storage serves', async () => {
     await announce({ lowVersion: '20000', versionCode: '20300', versionName: '2.3.0', newInfo: '新增工单搜索' })
     const { body } = await call(h.app, 'adCommon/checkAppUpDate', CHECK, await loginToken(h.app))
-    expect(body.data).toEqual({ lowVersion: 20000, versionCode: 20300, newInfo: '新增工单搜索', wgtUrl: 'http://localhost:80/files/app/worker-20300.json' })
+    expect(body.data).toEqual({ lowVersion: 20000, versionCode: 20300, newInfo: '新增工单搜索', wgtUrl: `${ORIGIN}/files/app/worker-20300.json` })
     const pkg = await h.app.inject({ method: 'GET', url: '/files/app/worker-20300.json' })
     expect(pkg.statusCode).toBe(200)
     expect(pkg.json()).toEqual({ format: 'yj-web-build', app: '驿匠服务师傅端', versionName: '2.3.0', versionCode: 20300, entry: '/' })
+  })
+
+  it('names the package at the configured origin, whatever Host the request names', async () => {
+    await announce({ versionCode: '20300' })
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/do/adCommon/checkAppUpDate',
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', token: await loginToken(h.app) },
+      payload: CHECK,
+    })
+    expect(res.json().data.wgtUrl).toBe(`${ORIGIN}/files/app/worker-20300.json`)
   })
 
   it.each([
@@ -38,7 +50,7 @@ describe('adCommon/checkAppUpDate', () => {
     ['invalid', '/files/app/worker-20300.json', 200],
   ])('a "%s" package', async (mode, path, status) => {
     const set = await announce({ lowVersion: '20300', versionCode: '20300', package: mode })
-    expect(set.data.wgtUrl).toBe(`http://localhost:80${path}`)
+    expect(set.data.wgtUrl).toBe(`${ORIGIN}${path}`)
     const pkg = await h.app.inject({ method: 'GET', url: path })
     expect(pkg.statusCode).toBe(status)
     if (status === 200) expect(pkg.json().format).not.toBe('yj-web-build')

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { Db } from '../db/open'
+import { updateMigrations } from '../db/schema/updates'
+import { updatesRepo, type PackageMode, type UpdateRow } from '../db/updates'
 import { fail, success, failure } from '../http/envelope'
 import { text } from '../http/form'
 import { devField } from '../dev/core'
@@ -15,23 +16,11 @@ const APP = { type: 'WORKER_APP', name: '驿匠服务师傅端', versionName: '2
  * "missing" (the answer names a package the storage does not have), "none" (the answer names
  * none; the client falls back to its own package address), "invalid" (a file that is no package).
  */
-export const PACKAGE_MODES = ['served', 'missing', 'none', 'invalid'] as const
-type PackageMode = (typeof PACKAGE_MODES)[number]
-
-interface UpdateRow {
-  low_version: number
-  version_code: number
-  version_name: string
-  new_info: string
-  package: PackageMode
-}
+export const PACKAGE_MODES: readonly PackageMode[] = ['served', 'missing', 'none', 'invalid']
 
 /** The fallback package address of the client's settings, on the same storage. */
 export const FALLBACK_PACKAGE = 'app/worker.apk'
 const packagePath = (code: number) => `app/worker-${code}.json`
-
-const readRow = (db: Db, type: string) =>
-  db.prepare<[string], UpdateRow>('SELECT low_version, version_code, version_name, new_info, package FROM app_updates WHERE type = ?').get(type)
 
 /** A web-build manifest (what a package is to the browser client) naming the build at the root. */
 const manifest = (row: UpdateRow) =>
@@ -45,9 +34,9 @@ function placePackage(files: FileStore, row: UpdateRow) {
   if (row.package === 'invalid') files.write(packagePath(row.version_code), '{"format":"apk","note":"not a package"}')
 }
 
-function answerOf(row: UpdateRow | undefined, req: FastifyRequest) {
+// The address is built from the configured origin: a request's Host header is the caller's to choose.
+function answerOf(row: UpdateRow | undefined, origin: string) {
   if (!row) return {}
-  const origin = `${req.protocol}://${req.host}`
   const named = row.package === 'none' ? undefined : `${origin}/files/${packagePath(row.version_code)}`
   const wgtUrl = row.package === 'missing' ? `${origin}/files/app/missing-${row.version_code}.json` : named
   return { lowVersion: row.low_version, versionCode: row.version_code, newInfo: row.new_info, ...(wgtUrl ? { wgtUrl } : {}) }
@@ -60,9 +49,9 @@ function intField(req: FastifyRequest, name: string, fallback: number): number |
 }
 
 // Sets the announcement, so that a test can make an update optional, required or absent.
-const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files }) => {
+const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files, config }) => {
   app.post('/update', async (req) => {
-    const now = readRow(db, APP.type)!
+    const now = updatesRepo(db).read(APP.type)!
     const low = intField(req, 'lowVersion', now.low_version)
     const code = intField(req, 'versionCode', now.version_code)
     const mode = (devField(req, 'package') || 'served') as PackageMode
@@ -75,45 +64,24 @@ const devUpdate: FastifyPluginAsync<Services> = async (app, { db, files }) => {
       new_info: devField(req, 'newInfo'),
       package: mode,
     }
-    db.prepare('UPDATE app_updates SET low_version = ?, version_code = ?, version_name = ?, new_info = ?, package = ? WHERE type = ?').run(
-      row.low_version,
-      row.version_code,
-      row.version_name,
-      row.new_info,
-      row.package,
-      APP.type,
-    )
+    updatesRepo(db).update(APP.type, row)
     placePackage(files, row)
-    return success(answerOf(row, req))
+    return success(answerOf(row, config.publicOrigin))
   })
 }
 
 /** The app update announcement and its package. */
 export const update: RouteGroup = {
   name: 'update',
-  migrations: [
-    `CREATE TABLE app_updates (
-      type TEXT PRIMARY KEY,
-      low_version INTEGER NOT NULL,
-      version_code INTEGER NOT NULL,
-      version_name TEXT NOT NULL,
-      new_info TEXT NOT NULL DEFAULT '',
-      package TEXT NOT NULL DEFAULT 'served'
-    )`,
-  ],
+  migrations: updateMigrations,
   // Nothing newer than the shipped client at first: the quiet check on the home screen stays quiet.
   seed: ({ db, files }) => {
     const row: UpdateRow = { low_version: APP.versionCode, version_code: APP.versionCode, version_name: APP.versionName, new_info: '', package: 'served' }
-    db.prepare('INSERT INTO app_updates (type, low_version, version_code, version_name) VALUES (?, ?, ?, ?)').run(
-      APP.type,
-      row.low_version,
-      row.version_code,
-      row.version_name,
-    )
+    updatesRepo(db).insert(APP.type, row)
     placePackage(files, row)
   },
   operations: {
-    'adCommon/checkAppUpDate': op(({ db, body, req }) => answerOf(readRow(db, text(body.type)), req)),
+    'adCommon/checkAppUpDate': op(({ db, body, config }) => answerOf(updatesRepo(db).read(text(body.type)), config.publicOrigin)),
   },
   dev: devUpdate,
 }

@@ -1,3 +1,4 @@
+import { noticesRepo } from '../db/notices'
 import type { Services } from '../services'
 import { timeText, DAY } from '../lib/time'
 import { bannerPicture, type Rgb } from './pictures'
@@ -27,11 +28,10 @@ export const UPGRADE_NOTES: Array<{ versionId: string; abstractInfo: string }> =
 
 /** The workbench banner with its pictures on the file storage, and the version notes. */
 export function seedNotices({ db, files }: Services, now = Date.now()): void {
-  const addBanner = db.prepare('INSERT INTO advertise_pictures (advertise_type, picture_num, picture_name, picture_link, sort) VALUES (?, ?, ?, ?, ?)')
+  const notices = noticesRepo(db)
   BANNERS.forEach((b, i) => {
     files.write(bannerPath('Worker_Swiper', b.num, b.name), bannerPicture(...b.colours))
-    addBanner.run('Worker_Swiper', b.num, b.name, b.link, i)
+    notices.addBanner('Worker_Swiper', { pictureNum: b.num, pictureName: b.name, pictureLink: b.link, sort: i })
   })
-  const addNote = db.prepare('INSERT INTO upgrade_logs (terminal_type, version_id, abstract_info, add_time) VALUES (?, ?, ?, ?)')
-  UPGRADE_NOTES.forEach((n, i) => addNote.run('WORKER_APPLET', n.versionId, n.abstractInfo, timeText(now - (UPGRADE_NOTES.length - i) * 30 * DAY)))
+  UPGRADE_NOTES.forEach((n, i) => notices.addNote('WORKER_APPLET', { ...n, addTime: timeText(now - (UPGRADE_NOTES.length - i) * 30 * DAY) }))
 }

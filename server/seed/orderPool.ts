@@ -1,4 +1,5 @@
-/** Customers and services that seeded and dispatched orders draw from. */
+// Customers and services that seeded and dispatched orders draw from.
+import type { OrderBranchTypeKey } from '../../src/libs/wire'
 
 export interface Customer {
   name: string
@@ -10,7 +11,7 @@ export interface Service {
   code: string
   name: string
   img: string
-  branch: 'INSTALL_ORDER' | 'MEASURE_ORDER' | 'PICKUP_AND_INSTALL_ORDER'
+  branch: OrderBranchTypeKey
   /** The base fee in fen. */
   fee: number
 }

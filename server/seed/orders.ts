@@ -1,15 +1,15 @@
+import type { OrderFeeTypeKey, OrderStatusKey } from '../../src/libs/wire'
 import { createOrder, type NewMark, type NewOrder } from '../routes/orders/dispatch'
-import { HOUR, MINUTE, DAY } from '../lib/time'
-import type { StatusKey } from '../routes/orders/status'
+import { HOUR, MINUTE, DAY, startOfDay } from '../lib/time'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
 import { CUSTOMERS, SERVICES, SERVICE_COLOURS, pick, type Service } from './orderPool'
 import { servicePicture } from './pictures'
 
-type Spec = Partial<Omit<NewOrder, 'customer' | 'service'>> & { status: StatusKey; service: number; customer: number; ago: number }
+type Spec = Partial<Omit<NewOrder, 'customer' | 'service'>> & { status: OrderStatusKey; service: number; customer: number; ago: number }
 
 /** Price rows of an order: the base fee, and the urgent fee of urgent orders. */
-export const pricesOf = (service: Service, urgent = false): Array<[string, number]> =>
+export const pricesOf = (service: Service, urgent = false): Array<[OrderFeeTypeKey, number]> =>
   urgent ? [['BASE_FEE', service.fee], ['URGENT_FEE', 2000]] : [['BASE_FEE', service.fee]]
 
 /** The demo technician's working orders: each step of the workflow, from several sources and modes. */
@@ -34,10 +34,8 @@ function workingOrders(now: number): Spec[] {
   ]
 }
 
-const startOfDay = (at: number) => new Date(new Date(at).toDateString()).getTime()
-
 // Statuses before dispatch, deleted or refused ones: counted by the statistics, shown by no list.
-const OTHER_STATUSES: StatusKey[] = ['SYS_DELETE', 'SHOP_DELETE', 'USER_DELETE', 'EDITOR', 'TO_BE_PAID', 'INIT_BIDDING', 'INIT_SCRAMBLE', 'ORDER_ERROR', 'WAIT_DISPATCH', 'WAIT_PUSH', 'WAIT_ARRIVAL', 'ACCEPT_CANCEL']
+const OTHER_STATUSES: OrderStatusKey[] = ['SYS_DELETE', 'SHOP_DELETE', 'USER_DELETE', 'EDITOR', 'TO_BE_PAID', 'INIT_BIDDING', 'INIT_SCRAMBLE', 'ORDER_ERROR', 'WAIT_DISPATCH', 'WAIT_PUSH', 'WAIT_ARRIVAL', 'ACCEPT_CANCEL']
 
 /** Enough finished orders that the completed list runs over several pages. */
 export const HISTORY = { ended: 40, completed: 4 }
@@ -66,16 +64,17 @@ function build(spec: Spec, workerId: number | null, now: number): NewOrder {
   }
 }
 
-/** Orders of the demo technician in every status, the market's open offers, and the service pictures. */
+/** Orders of the demo technician (when there is one) in every status, the market's open offers, and the service pictures. */
 export function seedOrders(services: Services, now = Date.now()): void {
   const { db, files } = services
-  const worker = demoUser(services).id
+  const worker = demoUser(services)?.id
   for (const s of SERVICES) if (s.img) files.write(`Service/${s.code}/${s.img}`, servicePicture(SERVICE_COLOURS[s.code]))
-  const held = [
+  const specs = [
     ...historyOrders(),
     ...OTHER_STATUSES.map((status, i): Spec => ({ status, service: i, customer: i, ago: (20 + i) * DAY })),
     ...workingOrders(now),
-  ].map((spec) => build(spec, worker, now))
+  ]
+  const held = worker === undefined ? [] : specs.map((spec) => build(spec, worker, now))
   // Open market offers: held by no technician until grabbed or quoted.
   const market = [0, 1, 2, 3, 4].map((i) =>
     build({ status: i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE', service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE' }, null, now),

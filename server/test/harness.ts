@@ -2,10 +2,12 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import qs from 'qs'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Envelope } from '../../src/libs/wire'
+import type { SmsMessage } from '../db/sms'
 import { buildApp } from '../app'
-import type { ServerConfig } from '../config'
+import { makeConfig, type ServerConfig } from '../config'
 import { routeGroups, type RouteGroup } from '../routes'
 
 export const DEMO = { phone: '13800138000', password: 'demo1234' }
@@ -14,21 +16,24 @@ export const DEMO = { phone: '13800138000', password: 'demo1234' }
 export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {
   const groups = [...routeGroups, ...extraGroups]
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-server-'))
-  const config: ServerConfig = {
-    dataDir,
-    dev: true,
-    demoPhone: DEMO.phone,
-    demoPassword: DEMO.password,
-    uploadMaxBytes: 1024 * 1024,
-    ...overrides,
-  }
+  const config = makeConfig({ dataDir, demoPhone: DEMO.phone, demoPassword: DEMO.password, uploadMaxBytes: 1024 * 1024, ...overrides })
   const harness = {
     app: await buildApp(config, groups),
     dataDir,
     config,
-    async reopen() {
+    /** Builds the stand-in again on the same folder, as a restart (or a later server with more domains) would. */
+    async reopen(withGroups: RouteGroup[] = extraGroups) {
       await harness.app.close()
-      harness.app = await buildApp(config, groups)
+      harness.app = await buildApp(config, [...routeGroups, ...withGroups])
+    },
+    /** Reads the stand-in's database directly, to see what an operation stored. */
+    rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[] {
+      const db = new Database(path.join(dataDir, 'standin.db'), { readonly: true })
+      try {
+        return db.prepare(sql).all(...params) as T[]
+      } finally {
+        db.close()
+      }
     },
     async close() {
       await harness.app.close()
@@ -57,14 +62,34 @@ export async function loginToken(app: FastifyInstance, phone = DEMO.phone, passw
   return body.data.token
 }
 
+/** The messages the stand-in sent to a phone, newest first (its development outbox). */
+export async function outbox(app: FastifyInstance, phone: string): Promise<SmsMessage[]> {
+  const res = await app.inject({ method: 'GET', url: `/dev/sms?phone=${encodeURIComponent(phone)}` })
+  return res.json().data
+}
+
 /** The newest SMS code sent to a phone. */
 export async function lastCode(app: FastifyInstance, phone: string): Promise<string> {
-  const res = await app.inject({ method: 'GET', url: `/dev/sms?phone=${phone}` })
-  return res.json().data[0]?.code
+  return (await outbox(app, phone))[0]?.code
+}
+
+/** Sends a multipart upload to an operation as the client does; gives the envelope. */
+export async function upload(app: FastifyInstance, opPath: string, fields: Record<string, string>, file?: UploadFile, token?: string | null) {
+  const body = multipart(fields, file)
+  const res = await app.inject({ method: 'POST', url: `/api/do/${opPath}`, headers: { ...body.headers, ...(token ? { token } : {}) }, payload: body.payload })
+  return res.json() as Envelope<any>
+}
+
+/** The file of an upload: its bytes, and the field, file name and type it goes under. */
+export interface UploadFile {
+  data: Buffer
+  field?: string
+  name?: string
+  type?: string
 }
 
 /** A multipart body with text fields and one file. */
-export function multipart(fields: Record<string, string>, file?: { field?: string; data: Buffer; name?: string; type?: string }) {
+export function multipart(fields: Record<string, string>, file?: UploadFile) {
   const boundary = '----yjtest' + Math.random().toString(16).slice(2)
   const chunks: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) {

@@ -1,8 +1,10 @@
 import type { Db } from '../../db/open'
-import type { Failure } from '../../http/envelope'
-import { DAY } from '../../lib/time'
-import { SMS_RULES, checkCode, sendCode } from '../../sms'
-import type { OrderRow } from './records'
+import { smsRepo } from '../../db/sms'
+import { fail, type Failure } from '../../http/envelope'
+import { DAY, MINUTE } from '../../lib/time'
+import type { Services } from '../../services'
+import { SMS_RULES, checkCode, sendCode, sendingRefusal } from '../../sms'
+import type { OrderRow } from '../../db/orders'
 
 /**
  * The customer's acceptance code of an order. Ordinary orders get it by SMS when the technician
@@ -30,20 +32,43 @@ export function issueAcceptanceCode(db: Db, row: OrderRow): void {
   })
 }
 
+/**
+ * An order gets a new code a minute after the last one and five a day at most, and takes ten wrong
+ * codes a day across all its codes: asking again gives the technician no new guesses.
+ */
+export const ACCEPTANCE_LIMITS = { interval: MINUTE, perDay: 5, wrongPerDay: 10 }
+
+// By purpose alone: a JD order's customer may have been given a new phone number meanwhile.
+const today = (db: Db, row: OrderRow) => smsRepo(db).ofPurposeSince(purposeOf(row), Date.now() - DAY)
+
+/** Null when a new code may go to the customer now, else the refusal. */
+export function acceptanceSendRefusal(services: Pick<Services, 'db' | 'config'>, row: OrderRow): Failure | null {
+  if (isTmall(row)) return fail('天猫订单的验收码由天猫发给客户，请向客户索取')
+  if (today(services.db, row).sent >= ACCEPTANCE_LIMITS.perDay) return fail('今日发送验收码次数已达上限，请明天再试')
+  return sendingRefusal(services)
+}
+
 /** Null when the code is the order's outstanding code (which it uses up), else the refusal. */
-export const checkAcceptanceCode = (db: Db, row: OrderRow, code: string): Failure | null =>
-  checkCode(db, row.customer_phone, purposeOf(row), code)
+export function checkAcceptanceCode(db: Db, row: OrderRow, code: string): Failure | null {
+  if (today(db, row).wrong >= ACCEPTANCE_LIMITS.wrongPerDay) return fail('验收码错误次数过多，请明天再试')
+  return checkCode(db, row.customer_phone, purposeOf(row), code)
+}
+
+const usable = (code: { used: number; expires_at: number; tries: number }, now: number) =>
+  !code.used && code.expires_at > now && code.tries < SMS_RULES.tries
 
 /** When the customer's usable code was sent, or null when the customer holds none. */
 export function outstandingSince(db: Db, row: OrderRow): number | null {
-  const newest = db
-    .prepare<[string, string], { used: number; expires_at: number; tries: number; sent_at: number }>(
-      'SELECT used, expires_at, tries, sent_at FROM sms_outbox WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(row.customer_phone, purposeOf(row))
-  const usable = !!newest && !newest.used && newest.expires_at > Date.now() && newest.tries < SMS_RULES.tries
-  return usable ? newest.sent_at : null
+  const newest = smsRepo(db).newest(row.customer_phone, purposeOf(row))
+  return newest && usable(newest, Date.now()) ? newest.sent_at : null
 }
 
-/** Whether the customer holds a code that can still be used. */
-export const acceptanceOutstanding = (db: Db, row: OrderRow) => outstandingSince(db, row) !== null
+/** The ids of the orders whose customer holds a code that can still be used, read for all of them at once. */
+export function outstandingOf(db: Db, rows: readonly OrderRow[]): Set<number> {
+  const now = Date.now()
+  const held = new Set<string>()
+  for (const code of smsRepo(db).newestOf(rows.map(purposeOf))) {
+    if (usable(code, now)) held.add(`${code.phone} ${code.purpose}`)
+  }
+  return new Set(rows.filter((row) => held.has(`${row.customer_phone} ${purposeOf(row)}`)).map((row) => row.id))
+}

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { SMS_RULES } from '../../sms'
-import { call, loginToken, testApp } from '../../test/harness'
-import { colleagueToken, dispatch, listAll } from './testing'
+import { ACCEPTANCE_LIMITS } from './acceptance'
+import { call, loginToken, outbox, testApp } from '../../test/harness'
+import { colleagueToken, dispatch, listAll } from '../../test/orders'
 
 let h: Awaited<ReturnType<typeof testApp>>
 let token: string
@@ -14,7 +15,7 @@ afterEach(() => vi.useRealTimers())
 
 const run = (path: string, data: Record<string, unknown>, t = token) => call(h.app, path, data, t)
 const stored = async (detailNum: string) => (await listAll(h.app, token)).find((r) => r.serviceOrderDetailNum === detailNum)
-const outbox = async (phone: string) => (await h.app.inject({ url: `/dev/sms?phone=${phone}` })).json().data as Array<{ code: string; text: string }>
+const sent = (phone: string) => outbox(h.app, phone)
 // Every order gets a customer phone of its own, so that each case reads only its own messages.
 let phones = 0
 const doneOrder = (fields: Record<string, string> = {}) => dispatch(h.app, { status: 'SERVICE_DONE', customerPhone: `1360000${String(++phones).padStart(4, '0')}`, ...fields })
@@ -27,7 +28,7 @@ describe('acceptance by SMS code', () => {
     const order = await doneOrder()
     expect(order.smsCode).toBe('')
     expect((await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })).body.state).toBe('Success')
-    const [sms] = await outbox(order.customerPhone)
+    const [sms] = await sent(order.customerPhone)
     expect(sms.text).toContain(sms.code)
     expect((await stored(order.serviceOrderDetailNum)).smsCode).toBe('1')
 
@@ -42,11 +43,11 @@ describe('acceptance by SMS code', () => {
     const send = () => run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
     await send()
     await send()
-    expect(await outbox(order.customerPhone)).toHaveLength(1)
+    expect(await sent(order.customerPhone)).toHaveLength(1)
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 61_000)
     await send()
-    const [newer, older] = await outbox(order.customerPhone)
+    const [newer, older] = await sent(order.customerPhone)
     expect(older).toBeDefined()
     if (newer.code !== older.code) expect((await check(order, older.code)).body.state).toBe('Fail')
     expect((await check(order, newer.code)).body.state).toBe('Success')
@@ -55,10 +56,40 @@ describe('acceptance by SMS code', () => {
   it('voids the code after too many wrong tries, and the record stops saying one is held', async () => {
     const order = await doneOrder()
     await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
-    const [sms] = await outbox(order.customerPhone)
+    const [sms] = await sent(order.customerPhone)
     for (let i = 0; i < SMS_RULES.tries; i++) await check(order, wrongOf(sms.code))
     expect((await check(order, sms.code)).body).toMatchObject({ state: 'Fail', message: '验证码错误次数过多，请重新获取' })
     expect(await stored(order.serviceOrderDetailNum)).toMatchObject({ orderStatus: 'SERVICE_DONE', smsCode: '' })
+  })
+
+  it('sends an order only so many codes a day', async () => {
+    const order = await doneOrder()
+    const send = () => run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < ACCEPTANCE_LIMITS.perDay; i++) {
+      expect((await send()).body.state).toBe('Success')
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    expect((await send()).body).toMatchObject({ state: 'Fail', message: '今日发送验收码次数已达上限，请明天再试' })
+    expect(await sent(order.customerPhone)).toHaveLength(ACCEPTANCE_LIMITS.perDay)
+  })
+
+  it('counts wrong codes of an order across its codes, so new codes do not give new guesses', async () => {
+    const order = await doneOrder()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let wrong = 0
+    while (wrong < ACCEPTANCE_LIMITS.wrongPerDay) {
+      await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+      const [sms] = await sent(order.customerPhone)
+      for (let i = 0; i < SMS_RULES.tries && wrong < ACCEPTANCE_LIMITS.wrongPerDay; i++, wrong++) await check(order, wrongOf(sms.code))
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    const [sms] = await sent(order.customerPhone)
+    expect((await check(order, sms.code)).body).toMatchObject({ state: 'Fail', message: '验收码错误次数过多，请明天再试' })
+    vi.setSystemTime(Date.now() + 24 * 3600_000)
+    await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    expect((await check(order, (await sent(order.customerPhone))[0].code)).body.state).toBe('Success')
   })
 
   it.each([
@@ -67,7 +98,7 @@ describe('acceptance by SMS code', () => {
   ])('refuses %s without counting a try', async (_what, typed, message) => {
     const order = await doneOrder()
     await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
-    const [sms] = await outbox(order.customerPhone)
+    const [sms] = await sent(order.customerPhone)
     expect((await check(order, typed(sms.code))).body).toMatchObject({ state: 'Fail', message })
     expect((await check(order, sms.code)).body.state).toBe('Success')
   })
@@ -75,7 +106,7 @@ describe('acceptance by SMS code', () => {
   it.each(['IN_SERVICE', 'SERVICE_COMPLETED'])('is refused for an order in %s', async (status) => {
     const order = await doneOrder({ status })
     expect((await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })).body.message).toMatch(/不能验收$/)
-    expect(await outbox(order.customerPhone)).toEqual([])
+    expect(await sent(order.customerPhone)).toEqual([])
     expect((await check(order, '1234')).body.message).toMatch(/不能验收$/)
   })
 
@@ -83,7 +114,7 @@ describe('acceptance by SMS code', () => {
     const order = await doneOrder()
     const other = await colleagueToken(h.app)
     expect((await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum }, other)).body.message).toBe('工单不存在或不属于您')
-    expect(await outbox(order.customerPhone)).toEqual([])
+    expect(await sent(order.customerPhone)).toEqual([])
   })
 })
 
@@ -92,12 +123,21 @@ describe('acceptance of a Tmall order', () => {
 
   it('the customer holds the Tmall code from the start; it completes the order on the Tmall path only', async () => {
     const order = await doneOrder({ source: 'TIAN_MAO_ORDER' })
-    const [sms] = await outbox(order.customerPhone)
+    const [sms] = await sent(order.customerPhone)
     expect(order.smsCode).toBe('1')
     expect((await check(order, sms.code)).body).toMatchObject({ state: 'Fail', message: '天猫订单请使用天猫验收码验收' })
     expect((await run(TMALL, { orderId: order.id, code: wrongOf(sms.code) })).body.state).toBe('Fail')
     expect((await run(TMALL, { orderId: order.id, code: sms.code, smsCode: sms.code })).body.state).toBe('Success')
     expect((await stored(order.serviceOrderDetailNum)).orderStatus).toBe('SERVICE_COMPLETED')
+  })
+
+  it('never sends a new Tmall code: Tmall issued the one the customer holds', async () => {
+    const order = await doneOrder({ source: 'TIAN_MAO_ORDER' })
+    const [sms] = await sent(order.customerPhone)
+    for (let i = 0; i < SMS_RULES.tries; i++) await run(TMALL, { orderId: order.id, code: wrongOf(sms.code) })
+    const { body } = await run('serviceOrder/sendOrderSms', { detailNum: order.serviceOrderDetailNum })
+    expect(body).toMatchObject({ state: 'Fail', message: '天猫订单的验收码由天猫发给客户，请向客户索取' })
+    expect(await sent(order.customerPhone)).toHaveLength(1)
   })
 
   it('refuses an ordinary order, and a record id that names another order than the detail number', async () => {

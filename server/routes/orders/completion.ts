@@ -2,17 +2,14 @@ import { checkSmsCode } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { Failure, fail } from '../../http/envelope'
 import { text, type FormRecord } from '../../http/form'
-import type { UserRow } from '../../accounts/users'
+import type { UserRow } from '../../db/accounts'
 import { op, type Operation } from '../types'
-import { checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
-import { ownOrder, ownOrderById, refuseStep, type StepRule } from './access'
-import type { OrderRow } from './records'
+import { ACCEPTANCE_LIMITS, acceptanceSendRefusal, checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
+import { ownOrder, ownOrderById, refuseStep, statusIn, type StepRule } from './access'
+import type { OrderRow } from '../../db/orders'
 import { moveOrder } from './update'
 
-export const ACCEPTANCE: StepRule = { what: '验收', allows: (c) => c === 70 }
-
-// A code asked for again within a minute is the one the customer just got: no second message.
-const RESEND_AFTER = 60_000
+export const ACCEPTANCE: StepRule = { what: '验收', allows: statusIn('SERVICE_DONE', 'SERVICE_COMPLETED') }
 
 /** The order a code check names: by detail number, or by record id on the Tmall path; both must agree. */
 function checkedOrder(db: Db, user: UserRow, body: FormRecord, byId: boolean): OrderRow | Failure {
@@ -40,13 +37,18 @@ function completeByCode(db: Db, user: UserRow, body: FormRecord, tmallPath: bool
 
 /** The customer's acceptance: the code by SMS and its check, on the ordinary and the Tmall path. */
 export const completionOperations: Record<string, Operation> = {
-  'serviceOrder/sendOrderSms': op(({ db, user, body }) => {
+  'serviceOrder/sendOrderSms': op((ctx) => {
+    const { db, user, body } = ctx
     const row = ownOrder(db, user, body.detailNum)
     if (row instanceof Failure) return row
     const refused = refuseStep(row, ACCEPTANCE)
     if (refused) return refused
+    // A code asked for again within a minute is the one the customer just got: no second message.
     const since = outstandingSince(db, row)
-    if (since === null || Date.now() - since >= RESEND_AFTER) issueAcceptanceCode(db, row)
+    if (!isTmall(row) && since !== null && Date.now() - since < ACCEPTANCE_LIMITS.interval) return true
+    const limited = acceptanceSendRefusal(ctx, row)
+    if (limited) return limited
+    issueAcceptanceCode(db, row)
     return true
   }),
 

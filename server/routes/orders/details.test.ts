@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, loginToken, testApp } from '../../test/harness'
-import { dispatch, listAll } from './testing'
+import { dispatch, listAll } from '../../test/orders'
 
 let h: Awaited<ReturnType<typeof testApp>>
 let token: string
@@ -34,7 +34,8 @@ describe('orderRefreshPhone', () => {
 
   it.each([
     [{ source: 'GENERAL_ORDER', status: 'WAIT_MAKE' }, '只有京东订单可以刷新号码'],
-    [{ source: 'JING_DONG_ORDER', status: 'WAIT_ACCEPT' }, '工单当前状态为【待接单】，不能刷新号码'],
+    [{ source: 'JING_DONG_ORDER', status: 'WAIT_ACCEPT' }, '接单后才可刷新号码'],
+    [{ source: 'JING_DONG_ORDER', status: 'ACCEPT_CANCEL' }, '接单后才可刷新号码'],
     [{ source: 'JING_DONG_ORDER', status: 'ENDED' }, '工单当前状态为【完结】，不能刷新号码'],
   ])('is refused for %j', async (fields, message) => {
     const order = await dispatch(h.app, fields)

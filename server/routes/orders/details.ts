@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
+import { ORDER_STATUS } from '../../../src/libs/wire'
+import { ordersRepo } from '../../db/orders'
 import { Failure, fail } from '../../http/envelope'
 import { op, type Operation } from '../types'
 import { ownOrder } from './access'
-import { statusName } from './status'
 import { touchOrder } from './update'
 
 /** The order's price rows and the JD customer's phone. */
@@ -10,11 +11,7 @@ export const detailOperations: Record<string, Operation> = {
   'serviceOrder/getOrderDetailPrices': op(({ db, user, body }) => {
     const row = ownOrder(db, user, body.detailNum)
     if (row instanceof Failure) return row
-    return db
-      .prepare<[number], { id: number; priceType: string; priceMoney: number }>(
-        'SELECT id, price_type AS priceType, price_money AS priceMoney FROM order_prices WHERE order_id = ? ORDER BY id',
-      )
-      .all(row.id)
+    return ordersRepo(db).prices(row.id)
   }),
 
   // JD hands out privacy numbers that lapse; a refresh binds a new one to the customer.
@@ -22,9 +19,10 @@ export const detailOperations: Record<string, Operation> = {
     const row = ownOrder(db, user, body.detailNum)
     if (row instanceof Failure) return row
     if (row.source_type !== 'JING_DONG_ORDER') return fail('只有京东订单可以刷新号码')
-    if (row.status_code < 40 || row.status_code >= 100) return fail(`工单当前状态为【${statusName(row.order_status)}】，不能刷新号码`)
+    if (row.status_code < ORDER_STATUS.code('WAIT_MAKE')) return fail('接单后才可刷新号码')
+    if (row.status_code >= ORDER_STATUS.code('ENDED')) return fail(`工单当前状态为【${ORDER_STATUS.name(row.order_status)}】，不能刷新号码`)
     const phone = '170' + String(randomInt(0, 1e8)).padStart(8, '0')
-    db.prepare('UPDATE service_orders SET customer_phone = ? WHERE id = ?').run(phone, row.id)
+    ordersRepo(db).setCustomerPhone(row.id, phone)
     touchOrder(db, row)
     return phone
   }),

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
@@ -7,11 +8,9 @@ import { pricesOf } from '../../seed/orders'
 import type { Services } from '../../services'
 import { createOrder } from './dispatch'
 import { orderRecord } from './records'
-import { isStatusKey } from './status'
 
-const SOURCES = ['GENERAL_ORDER', 'BATCH_IMPORT_ORDER', 'JING_DONG_ORDER', 'DEPPON_ORDER', 'SHUN_FENG_ORDER', 'TIAN_MAO_ORDER', 'DOCKING_SHOP_ORDER']
-const MODES = ['GENERAL_MODE', 'BIDDING_MODE', 'SCRAMBLE_MODE']
-const DETAIL_STATUSES = ['Normal', 'Agent_Dispatch', 'Agent_BackFlow']
+/** The detail statuses an order can be dispatched in: the technician's own, passed to a colleague, given back. */
+const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent_Dispatch', 'Agent_BackFlow']
 
 /**
  * POST /dev/dispatchOrder: the platform dispatches a new order to a technician (by `phone`; the
@@ -30,8 +29,8 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     const status = field('status') || 'WAIT_ACCEPT'
     const source = field('source') || 'GENERAL_ORDER'
     const mode = field('mode') || 'GENERAL_MODE'
-    const detailStatus = field('detailStatus') || 'Normal'
-    if (!isStatusKey(status) || !SOURCES.includes(source) || !MODES.includes(mode) || !DETAIL_STATUSES.includes(detailStatus)) {
+    const detailStatus = DISPATCHED_DETAIL_STATUSES.find((d) => d === (field('detailStatus') || 'Normal'))
+    if (!ORDER_STATUS.has(status) || !ORDER_SOURCE_TYPE.has(source) || !SERVICE_ORDER_MODE_TYPE.has(mode) || !detailStatus) {
       return failure(fail('未知的工单状态、来源、模式或派工状态'))
     }
     const code = field('serviceCode')
@@ -55,6 +54,6 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       allocateTime: now,
       prices: pricesOf(service, urgent),
     })
-    return success(orderRecord(db, row))
+    return success(orderRecord(db, row, { reveal: true }))
   })
 }

@@ -1,9 +1,20 @@
 import { randomBytes } from 'node:crypto'
+import {
+  ORDER_STATUS,
+  type AllocateTypeKey,
+  type DetailStatusKey,
+  type OrderBranchTypeKey,
+  type OrderFeeTypeKey,
+  type OrderSourceTypeKey,
+  type OrderStatusKey,
+  type ServiceOrderModeTypeKey,
+  type ServiceOrderTypeKey,
+} from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'
-import { findOrderById, type OrderRow } from './records'
-import { statusCode, type StatusKey } from './status'
+import { ordersRepo, type OrderRow } from '../../db/orders'
+import { inTransaction } from '../../db/repository'
 
 /** One appointment record of a new order: a booked visit when `visit` is given, else a failed attempt. */
 export interface NewMark {
@@ -16,11 +27,11 @@ export interface NewMark {
 export interface NewOrder {
   /** The technician holding the order; null for an offer in the market. */
   workerId: number | null
-  status: StatusKey
-  source?: string
-  mode?: string
-  orderType?: string
-  branch?: string
+  status: OrderStatusKey
+  source?: OrderSourceTypeKey
+  mode?: ServiceOrderModeTypeKey
+  orderType?: ServiceOrderTypeKey
+  branch?: OrderBranchTypeKey
   customer: { name: string; phone: string; address: string }
   service: { code: string; name: string; img?: string }
   urgent?: boolean
@@ -30,13 +41,13 @@ export interface NewOrder {
   remark?: string
   arrivalTime?: number
   thirdPartyNick?: string
-  detailStatus?: string
-  allocateType?: string
+  detailStatus?: DetailStatusKey
+  allocateType?: AllocateTypeKey
   addTime: number
   allocateTime?: number
   endTime?: number
   /** Price rows: fee type key and amount in fen. */
-  prices?: Array<[string, number]>
+  prices?: Array<[OrderFeeTypeKey, number]>
   marks?: NewMark[]
 }
 
@@ -45,57 +56,50 @@ const day = (at: number) => timeText(at).slice(0, 10).replace(/-/g, '')
 
 /** Stores a new order with its prices and marks; a Tmall order's acceptance code goes out at once. */
 export function createOrder(db: Db, o: NewOrder): OrderRow {
-  return db.transaction(() => {
-    const last = Math.max(o.addTime, o.allocateTime ?? 0, o.endTime ?? 0, ...(o.marks ?? []).map((m) => m.at))
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO service_orders (order_num, detail_num, worker_id, order_status, status_code, source_type, mode_type,
-          order_type, branch_type, customer_name, customer_phone, customer_address, is_urgent, is_evaluate_award, tag_name,
-          service_code, service_name, service_img_name, push_owner, remark, arrival_time, third_party_nick, detail_status,
-          allocate_type, add_time, allocate_time, action_time, end_time, last_update_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        // Both numbers follow the id, set below; a random placeholder keeps them unique meanwhile.
-        'new-' + randomBytes(8).toString('hex'),
-        'new-' + randomBytes(8).toString('hex'),
-        o.workerId,
-        o.status,
-        statusCode(o.status),
-        o.source ?? 'GENERAL_ORDER',
-        o.mode ?? 'GENERAL_MODE',
-        o.orderType ?? 'BASE_SERVICE_ORDER',
-        o.branch ?? 'INSTALL_ORDER',
-        o.customer.name,
-        o.customer.phone,
-        o.customer.address,
-        o.urgent ? 1 : 0,
-        o.evaluateAward ? 1 : 0,
-        o.tag ?? '',
-        o.service.code,
-        o.service.name,
-        o.service.img ?? '',
-        o.pushOwner ?? '',
-        o.remark ?? '',
-        stamp(o.arrivalTime),
-        o.thirdPartyNick ?? '',
-        o.detailStatus ?? 'Normal',
-        o.allocateType ?? 'PLATFROM_DISPATCH',
-        timeText(o.addTime),
-        stamp(o.allocateTime),
-        timeText(last),
-        stamp(o.endTime),
-        timeText(last),
-      )
-    const id = Number(lastInsertRowid)
+  const orders = ordersRepo(db)
+  return inTransaction(db, () => {
+    const last = timeText(Math.max(o.addTime, o.allocateTime ?? 0, o.endTime ?? 0, ...(o.marks ?? []).map((m) => m.at)))
+    const id = orders.insert({
+      // Both numbers follow the id, set below; a random placeholder keeps them unique meanwhile.
+      order_num: 'new-' + randomBytes(8).toString('hex'),
+      detail_num: 'new-' + randomBytes(8).toString('hex'),
+      worker_id: o.workerId,
+      order_status: o.status,
+      status_code: ORDER_STATUS.code(o.status),
+      source_type: o.source ?? 'GENERAL_ORDER',
+      mode_type: o.mode ?? 'GENERAL_MODE',
+      order_type: o.orderType ?? 'BASE_SERVICE_ORDER',
+      branch_type: o.branch ?? 'INSTALL_ORDER',
+      customer_name: o.customer.name,
+      customer_phone: o.customer.phone,
+      customer_address: o.customer.address,
+      is_urgent: o.urgent ? 1 : 0,
+      is_evaluate_award: o.evaluateAward ? 1 : 0,
+      tag_name: o.tag ?? '',
+      service_code: o.service.code,
+      service_name: o.service.name,
+      service_img_name: o.service.img ?? '',
+      push_owner: o.pushOwner ?? '',
+      remark: o.remark ?? '',
+      arrival_time: stamp(o.arrivalTime),
+      third_party_nick: o.thirdPartyNick ?? '',
+      detail_status: o.detailStatus ?? 'Normal',
+      allocate_type: o.allocateType ?? 'PLATFROM_DISPATCH',
+      add_time: timeText(o.addTime),
+      allocate_time: stamp(o.allocateTime),
+      action_time: last,
+      end_time: stamp(o.endTime),
+      last_update_time: last,
+    })
     const serial = day(o.addTime) + String(id).padStart(6, '0')
-    db.prepare('UPDATE service_orders SET order_num = ?, detail_num = ? WHERE id = ?').run('SO' + serial, 'SD' + serial, id)
-    const addPrice = db.prepare('INSERT INTO order_prices (order_id, price_type, price_money) VALUES (?, ?, ?)')
-    for (const [type, fen] of o.prices ?? []) addPrice.run(id, type, fen)
-    const addMark = db.prepare('INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)')
-    for (const m of o.marks ?? []) addMark.run(id, timeText(m.at), m.visit === undefined ? 0 : 1, stamp(m.visit), m.visit === undefined ? (m.note ?? '客户电话未接') : '预约成功')
-    const row = findOrderById(db, id)!
+    orders.setNumbers(id, 'SO' + serial, 'SD' + serial)
+    for (const [type, fen] of o.prices ?? []) orders.addPrice(id, type, fen)
+    for (const m of o.marks ?? []) {
+      const booked = m.visit !== undefined
+      orders.addMark(id, { addTime: timeText(m.at), arrangeDone: booked, visitTime: stamp(m.visit), noteInfo: booked ? '预约成功' : (m.note ?? '客户电话未接') })
+    }
+    const row = orders.findById(id)!
     if (isTmall(row)) issueAcceptanceCode(db, row)
     return row
-  })()
+  })
 }

@@ -1,10 +1,14 @@
+import { ORDER_STATUS, type OrderStatusKey } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation } from '../types'
-import { orderRecord, type OrderRow } from './records'
-import { MARKET_STATUSES, isStatusKey, statusCode } from './status'
+import { ordersRepo } from '../../db/orders'
+import { orderRecords } from './records'
 
 const PAGE = { size: 20, max: 100 }
+
+/** Statuses of the open market: offers that no technician holds yet. */
+const MARKET_STATUSES: readonly OrderStatusKey[] = ['INIT_BIDDING', 'INIT_SCRAMBLE']
 
 /**
  * The half-open code range of a filter: from `beginStatus` (included) to `endStatus` (excluded),
@@ -14,7 +18,7 @@ export function statusRange(param: FormRecord): { from: number; to: number } | s
   const bound = (field: 'beginStatus' | 'endStatus', open: number) => {
     const key = text(param[field]).trim()
     if (!key) return open
-    return isStatusKey(key) ? statusCode(key) : null
+    return ORDER_STATUS.has(key) ? ORDER_STATUS.code(key) : null
   }
   const from = bound('beginStatus', Number.MIN_SAFE_INTEGER)
   const to = bound('endStatus', Number.MAX_SAFE_INTEGER)
@@ -30,30 +34,11 @@ export const listOperations: Record<string, Operation> = {
     if (typeof range === 'string') return fail(range)
     const size = Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
     const from = Math.max(int(body.fromIndex, 0), 0)
-    const rows = db
-      .prepare<[number, number, number, number, number, number], OrderRow>(
-        `SELECT * FROM service_orders
-         WHERE worker_id = ? AND status_code >= ? AND status_code < ? AND (? = 0 OR id < ?)
-         ORDER BY id DESC LIMIT ?`,
-      )
-      .all(user.id, range.from, range.to, from, from, size)
-    return rows.map((row) => orderRecord(db, row))
+    return orderRecords(db, ordersRepo(db).page({ workerId: user.id, from: range.from, to: range.to, before: from, size }))
   }),
 
-  'serviceOrder/statistics': op(({ db, user }) =>
-    db
-      .prepare<[number], { orderStatus: number; count: number }>(
-        `SELECT status_code AS orderStatus, COUNT(*) AS count FROM service_orders
-         WHERE worker_id = ? GROUP BY status_code ORDER BY status_code`,
-      )
-      .all(user.id),
-  ),
+  'serviceOrder/statistics': op(({ db, user }) => ordersRepo(db).statistics(user.id)),
 
   // Offers open for grabbing or quoting: market orders that no technician holds yet.
-  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => {
-    const marks = MARKET_STATUSES.map(() => '?').join(', ')
-    return db
-      .prepare<string[], { count: number }>(`SELECT COUNT(*) AS count FROM service_orders WHERE worker_id IS NULL AND order_status IN (${marks})`)
-      .get(...MARKET_STATUSES)!.count
-  }),
+  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => ordersRepo(db).unheldCount(MARKET_STATUSES)),
 }

@@ -1,67 +1,14 @@
+import { CUSTOMER_SHOWN_FROM, ORDER_STATUS, maskAddress, safeValue, type OrderMark, type OrderStatusKey } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
-import type { StatusKey } from './status'
-import { acceptanceOutstanding } from './acceptance'
-
-/** A row of `service_orders`. */
-export interface OrderRow {
-  id: number
-  order_num: string
-  detail_num: string
-  worker_id: number | null
-  order_status: StatusKey
-  status_code: number
-  source_type: string
-  mode_type: string
-  order_type: string
-  branch_type: string
-  customer_name: string
-  customer_phone: string
-  customer_address: string
-  is_urgent: number
-  is_evaluate_award: number
-  tag_name: string
-  service_code: string
-  service_name: string
-  service_img_name: string
-  push_owner: string
-  remark: string
-  arrival_time: string
-  third_party_nick: string
-  detail_status: string
-  allocate_type: string
-  add_time: string
-  allocate_time: string
-  action_time: string
-  end_time: string
-  last_update_time: string
-}
-
-/** A row of `order_marks`. */
-export interface MarkRow {
-  id: number
-  order_id: number
-  add_time: string
-  arrange_done: number
-  visit_time: string
-  note_info: string
-}
-
-/** One appointment record as the client reads it. */
-export interface MarkRecord {
-  id: number
-  detailNum: string
-  addTime: string
-  arrangeDone: boolean
-  visitTime: string
-  noteInfo: string
-}
+import { ordersRepo, type MarkRow, type OrderRow } from '../../db/orders'
+import { outstandingOf } from './acceptance'
 
 /** One entry of the order lists, with every field the client's order record reads. */
 export interface OrderListRecord {
   id: number
   serviceOrderNum: string
   serviceOrderDetailNum: string
-  orderStatus: StatusKey
+  orderStatus: OrderStatusKey
   orderSourceType: string
   serviceOrderModeType: string
   serviceOrderType: string
@@ -84,7 +31,7 @@ export interface OrderListRecord {
   addTime: string
   actionTime: string
   orderDetail: { detailStatus: string; allocateType: string; endTime: string; allocateTime: string }
-  orderDetailMark: MarkRecord | null
+  orderDetailMark: OrderMark | null
   /** "1" while the customer holds a usable acceptance code; never the code. */
   smsCode: string
   thirdPartyNickName: string
@@ -93,12 +40,7 @@ export interface OrderListRecord {
 // Stored as "yyyy-MM-dd hh:mm:ss"; order records carry the ISO form with "T", as the platform sends them.
 const iso = (t: string) => t.replace(' ', 'T')
 
-export const findOrderByDetail = (db: Db, detailNum: string) =>
-  db.prepare<[string], OrderRow>('SELECT * FROM service_orders WHERE detail_num = ?').get(detailNum)
-
-export const findOrderById = (db: Db, id: number) => db.prepare<[number], OrderRow>('SELECT * FROM service_orders WHERE id = ?').get(id)
-
-export function markRecord(mark: MarkRow, detailNum: string): MarkRecord {
+export function markRecord(mark: MarkRow, detailNum: string): OrderMark {
   return {
     id: mark.id,
     detailNum,
@@ -109,52 +51,76 @@ export function markRecord(mark: MarkRow, detailNum: string): MarkRecord {
   }
 }
 
-/** The newest appointment record of an order, and the newest one that booked a visit. */
-function latestMarks(db: Db, orderId: number): { latest?: MarkRow; booked?: MarkRow } {
-  const latest = db.prepare<[number], MarkRow>('SELECT * FROM order_marks WHERE order_id = ? ORDER BY id DESC LIMIT 1').get(orderId)
-  const booked =
-    latest?.arrange_done === 1
-      ? latest
-      : db.prepare<[number], MarkRow>('SELECT * FROM order_marks WHERE order_id = ? AND arrange_done = 1 ORDER BY id DESC LIMIT 1').get(orderId)
-  return { latest, booked }
+/** The newest mark and the newest booked mark of each order, by order id. */
+function latestMarks(db: Db, rows: readonly OrderRow[]) {
+  const byOrder = new Map<number, { latest?: MarkRow; booked?: MarkRow }>()
+  for (const mark of ordersRepo(db).marksOf(rows.map((r) => r.id))) {
+    const entry = byOrder.get(mark.order_id) ?? {}
+    if (!entry.latest || mark.id > entry.latest.id) entry.latest = mark
+    if (mark.arrange_done === 1 && (!entry.booked || mark.id > entry.booked.id)) entry.booked = mark
+    byOrder.set(mark.order_id, entry)
+  }
+  return byOrder
 }
 
-export function orderRecord(db: Db, row: OrderRow): OrderListRecord {
-  const { latest, booked } = latestMarks(db, row.id)
+/**
+ * The customer as the technician may see them: until the order is accepted (below WAIT_MAKE) the
+ * name and phone are masked and the address's digits hidden, in every answer that carries them.
+ */
+function customerOf(row: OrderRow, reveal: boolean) {
+  const shown = reveal || row.status_code >= ORDER_STATUS.code(CUSTOMER_SHOWN_FROM)
   return {
-    id: row.id,
-    serviceOrderNum: row.order_num,
-    serviceOrderDetailNum: row.detail_num,
-    orderStatus: row.order_status,
-    orderSourceType: row.source_type,
-    serviceOrderModeType: row.mode_type,
-    serviceOrderType: row.order_type,
-    orderBranchType: row.branch_type,
-    customerName: row.customer_name,
-    customerPhone: row.customer_phone,
-    customerAddress: row.customer_address,
-    isUrgent: !!row.is_urgent,
-    isEvaluateAward: !!row.is_evaluate_award,
-    orderTagName: row.tag_name,
-    serviceCode: row.service_code,
-    serviceName: row.service_name,
-    serviceImgName: row.service_img_name,
-    pushOwner: row.push_owner ? { employeeNum: row.push_owner } : null,
-    orderRemark: row.remark,
-    arrivalTime: iso(row.arrival_time),
-    detailMarkTime: booked ? iso(booked.visit_time) : '',
-    allocateTime: iso(row.allocate_time),
-    lastUpdateTime: iso(row.last_update_time),
-    addTime: iso(row.add_time),
-    actionTime: iso(row.action_time),
-    orderDetail: {
-      detailStatus: row.detail_status,
-      allocateType: row.allocate_type,
-      endTime: iso(row.end_time),
-      allocateTime: iso(row.allocate_time),
-    },
-    orderDetailMark: latest ? markRecord(latest, row.detail_num) : null,
-    smsCode: acceptanceOutstanding(db, row) ? '1' : '',
-    thirdPartyNickName: row.third_party_nick,
+    customerName: shown ? row.customer_name : safeValue(row.customer_name),
+    customerPhone: shown ? row.customer_phone : safeValue(row.customer_phone),
+    customerAddress: shown ? row.customer_address : maskAddress(row.customer_address),
   }
 }
+
+/**
+ * The order records of a list, with their marks and acceptance codes read for all of them at once.
+ * `reveal` is for the platform's own view (development operations), never for a technician's answer.
+ */
+export function orderRecords(db: Db, rows: readonly OrderRow[], { reveal = false } = {}): OrderListRecord[] {
+  const marks = latestMarks(db, rows)
+  const outstanding = outstandingOf(db, rows)
+  return rows.map((row) => {
+    const { latest, booked } = marks.get(row.id) ?? {}
+    return {
+      id: row.id,
+      serviceOrderNum: row.order_num,
+      serviceOrderDetailNum: row.detail_num,
+      orderStatus: row.order_status,
+      orderSourceType: row.source_type,
+      serviceOrderModeType: row.mode_type,
+      serviceOrderType: row.order_type,
+      orderBranchType: row.branch_type,
+      ...customerOf(row, reveal),
+      isUrgent: !!row.is_urgent,
+      isEvaluateAward: !!row.is_evaluate_award,
+      orderTagName: row.tag_name,
+      serviceCode: row.service_code,
+      serviceName: row.service_name,
+      serviceImgName: row.service_img_name,
+      pushOwner: row.push_owner ? { employeeNum: row.push_owner } : null,
+      orderRemark: row.remark,
+      arrivalTime: iso(row.arrival_time),
+      detailMarkTime: booked ? iso(booked.visit_time) : '',
+      allocateTime: iso(row.allocate_time),
+      lastUpdateTime: iso(row.last_update_time),
+      addTime: iso(row.add_time),
+      actionTime: iso(row.action_time),
+      orderDetail: {
+        detailStatus: row.detail_status,
+        allocateType: row.allocate_type,
+        endTime: iso(row.end_time),
+        allocateTime: iso(row.allocate_time),
+      },
+      orderDetailMark: latest ? markRecord(latest, row.detail_num) : null,
+      smsCode: outstanding.has(row.id) ? '1' : '',
+      thirdPartyNickName: row.third_party_nick,
+    }
+  })
+}
+
+/** The record of one order. */
+export const orderRecord = (db: Db, row: OrderRow, options: { reveal?: boolean } = {}): OrderListRecord => orderRecords(db, [row], options)[0]

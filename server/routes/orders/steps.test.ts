@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { type OrderStatusKey } from '../../../src/libs/wire'
 import { call, loginToken, testApp } from '../../test/harness'
-import { timeText, DAY } from '../../lib/time'
-import type { StatusKey } from './status'
+import { parseTimeText, timeText, DAY } from '../../lib/time'
 import { visitTimeOf } from './steps'
-import { colleagueToken, dispatch, listAll } from './testing'
+import { colleagueToken, dispatch, listAll } from '../../test/orders'
 
 // One stand-in for the file: every case works on an order dispatched for it alone.
 let h: Awaited<ReturnType<typeof testApp>>
@@ -23,7 +23,7 @@ const failedContact = (detailNum: string, noteInfo = '客户电话未接') => ({
 const detail = (detailNum: string) => ({ detailNum })
 const exception = (detailNum: string) => ({ detailNum, reasonCode: 1, reasonDesc: '' })
 
-type Step = [name: string, path: string, data: (d: string) => Record<string, unknown>, from: StatusKey[], to: (s: StatusKey) => StatusKey]
+type Step = [name: string, path: string, data: (d: string) => Record<string, unknown>, from: OrderStatusKey[], to: (s: OrderStatusKey) => OrderStatusKey]
 const STEPS: Step[] = [
   ['accept', 'serviceOrder/acceptOrder', detail, ['WAIT_ACCEPT'], () => 'WAIT_MAKE'],
   ['refuse', 'serviceOrder/cancelOrder', detail, ['WAIT_ACCEPT'], () => 'ACCEPT_CANCEL'],
@@ -31,7 +31,7 @@ const STEPS: Step[] = [
   ['report a failed contact', 'serviceOrder/markOrder', failedContact, ['WAIT_MAKE', 'MARK_ERROR'], (s) => (s === 'WAIT_MAKE' ? 'MARK_ERROR' : s)],
   ['report an exception', 'serviceOrder/feedback', exception, ['IN_SERVICE', 'SERV_ERROR'], () => 'SERV_ERROR'],
 ]
-const PROBES: StatusKey[] = ['ACCEPT_CANCEL', 'WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'WAIT_SERVE', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE', 'SERVICE_COMPLETED']
+const PROBES: OrderStatusKey[] = ['ACCEPT_CANCEL', 'WAIT_ACCEPT', 'WAIT_MAKE', 'MARK_ERROR', 'WAIT_SERVE', 'IN_SERVICE', 'SERV_ERROR', 'SERVICE_DONE', 'SERVICE_COMPLETED']
 
 describe.each(STEPS)('%s', (_name, path, data, from, to) => {
   it.each(PROBES)('from %s', async (status) => {
@@ -90,7 +90,7 @@ describe('appointments', () => {
     expect((await stored(order.serviceOrderDetailNum)).orderDetailMark).toBeNull()
   })
 
-  const noon = new Date(2030, 5, 15, 12, 0, 0)
+  const noon = parseTimeText('2030-06-15 12:00:00')!
   it.each([
     ['2030-06-15 08:00:00', '2030-06-15 08:00:00'],
     ['2030-07-15 19:50:00', '2030-07-15 19:50:00'],
@@ -113,6 +113,34 @@ describe('exceptions', () => {
   ])('refuse %j', async (reason, message) => {
     const order = await dispatch(h.app, { status: 'IN_SERVICE' })
     expect((await run('serviceOrder/feedback', { detailNum: order.serviceOrderDetailNum, ...reason })).body).toMatchObject({ state: 'Fail', message })
+  })
+})
+
+describe('a double tap or a retry', () => {
+  afterEach(() => vi.useRealTimers())
+  const RECORDS: Array<[string, OrderStatusKey, string, (d: string) => Record<string, unknown>, string]> = [
+    ['an appointment', 'WAIT_MAKE', 'serviceOrder/markOrder', appointment, 'order_marks'],
+    ['a failed contact', 'WAIT_MAKE', 'serviceOrder/markOrder', failedContact, 'order_marks'],
+    ['an exception', 'IN_SERVICE', 'serviceOrder/feedback', exception, 'order_exceptions'],
+  ]
+  const count = (table: string, id: number) => h.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE order_id = ?`, id)[0].n
+
+  it.each(RECORDS)('stores %s once, and answers every identical request alike', async (_what, status, path, data, table) => {
+    const order = await dispatch(h.app, { status })
+    const answers = await Promise.all(Array.from({ length: 20 }, () => run(path, data(order.serviceOrderDetailNum))))
+    expect(new Set(answers.map((a) => JSON.stringify(a.body))).size).toBe(1)
+    expect(answers[0].body.state).toBe('Success')
+    expect(count(table, order.id)).toBe(1)
+  })
+
+  it.each(RECORDS)('leaves %s that differs, or comes later, a record of its own', async (_what, status, path, data, table) => {
+    const order = await dispatch(h.app, { status })
+    await run(path, data(order.serviceOrderDetailNum))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    await run(path, data(order.serviceOrderDetailNum))
+    await run(path, { ...data(order.serviceOrderDetailNum), noteInfo: '客户改约', reasonCode: 2 })
+    expect(count(table, order.id)).toBe(3)
   })
 })
 

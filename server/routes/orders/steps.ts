@@ -1,17 +1,21 @@
+import { ordersRepo } from '../../db/orders'
 import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
-import { timeText } from '../../lib/time'
+import { parseTimeText, startOfDay, timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
-import { ownOrder, ownOrderByNum, refuseStep, type StepRule } from './access'
+import { ownOrder, ownOrderByNum, refuseStep, statusIn, type StepRule } from './access'
+import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
+import { inTransaction } from '../../db/repository'
 
-/** Which statuses allow each step (codes: 39 to accept, 40-50 to book, 60-70 in service). */
+/** Which statuses allow each step: half-open ranges of the status vocabulary. */
 export const RULES = {
-  accept: { what: '接单', allows: (c) => c === 39 },
-  refuse: { what: '拒接', allows: (c) => c === 39 },
-  book: { what: '预约', allows: (c) => c >= 40 && c <= 50 },
-  failedContact: { what: '提交预约失败', allows: (c) => c >= 40 && c < 50 },
-  exception: { what: '异常反馈', allows: (c) => c >= 60 && c < 70 },
+  accept: { what: '接单', allows: statusIn('WAIT_ACCEPT', 'WAIT_MAKE') },
+  refuse: { what: '拒接', allows: statusIn('WAIT_ACCEPT', 'WAIT_MAKE') },
+  // WAIT_SERVE books again: a new time replaces the old one.
+  book: { what: '预约', allows: statusIn('WAIT_MAKE', 'IN_SERVICE') },
+  failedContact: { what: '提交预约失败', allows: statusIn('WAIT_MAKE', 'WAIT_SERVE') },
+  exception: { what: '异常反馈', allows: statusIn('IN_SERVICE', 'SERVICE_DONE') },
   cancelTransfer: { what: '取消转派', allows: () => true, whileTransferred: true },
 } satisfies Record<string, StepRule>
 
@@ -19,17 +23,18 @@ const NOTE_MAX = 300
 const REASON_OTHER = 5
 const REASONS = 7
 
-const VISIT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+/** An identical record of the same order within this time is a double tap or a retry, not a second one. */
+export const REPEAT_WINDOW = 60_000
 
-/** A visit time "yyyy-MM-dd hh:mm:ss" that names a real moment from today on, or the refusal. */
-export function visitTimeOf(value: unknown, now = new Date()): string | Failure {
+// Time texts of one zone sort as they read.
+const recent = (addTime: string) => addTime >= timeText(Date.now() - REPEAT_WINDOW)
+
+/** A visit time "yyyy-MM-dd hh:mm:ss" of the platform that names a real moment from today on, or the refusal. */
+export function visitTimeOf(value: unknown, now = Date.now()): string | Failure {
   const t = text(value).trim()
-  const m = VISIT.exec(t)
-  if (!m) return fail('预约时间格式不正确')
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const at = new Date(y, mo - 1, d, h, mi, s)
-  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d || h > 23 || mi > 59 || s > 59) return fail('预约时间格式不正确')
-  if (at < new Date(now.getFullYear(), now.getMonth(), now.getDate())) return fail('预约时间不能早于今天')
+  const at = parseTimeText(t)
+  if (at === null) return fail('预约时间格式不正确')
+  if (at < startOfDay(now)) return fail('预约时间不能早于今天')
   return t
 }
 
@@ -42,7 +47,8 @@ export const stepOperations: Record<string, Operation> = {
     if (refused) return refused
     // A colleague's refusal gives the order back; accepting takes it on again as one's own.
     moveOrder(db, row, 'WAIT_MAKE', { detailStatus: row.detail_status === 'Agent_BackFlow' ? 'Normal' : undefined })
-    return true
+    // The answer is the accepted order: the customer the list showed masked, now in the clear.
+    return orderRecord(db, ordersRepo(db).findById(row.id)!)
   }),
 
   'serviceOrder/cancelOrder': op(({ db, user, body }) => {
@@ -66,15 +72,17 @@ export const stepOperations: Record<string, Operation> = {
     const note = text(body.noteInfo).trim() || (booked ? '预约成功' : '')
     if (!note) return fail('请填写预约失败原因')
     if (note.length > NOTE_MAX) return fail(`原因不能超过${NOTE_MAX}个字`)
-    return db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare('INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)')
-        .run(row.id, timeText(), booked ? 1 : 0, visit, note)
+    const orders = ordersRepo(db)
+    return inTransaction(db, () => {
+      const last = orders.latestMark(row.id)
+      const repeated = last && recent(last.add_time) && last.arrange_done === Number(booked) && last.visit_time === visit && last.note_info === note
+      if (repeated) return last.id
+      const id = orders.addMark(row.id, { addTime: timeText(), arrangeDone: booked, visitTime: visit, noteInfo: note })
       if (booked) moveOrder(db, row, 'WAIT_SERVE')
       else if (row.order_status === 'WAIT_MAKE') moveOrder(db, row, 'MARK_ERROR')
       else touchOrder(db, row)
-      return Number(lastInsertRowid)
-    })()
+      return id
+    })
   }),
 
   'serviceOrder/feedback': op(({ db, user, body }) => {
@@ -87,10 +95,13 @@ export const stepOperations: Record<string, Operation> = {
     if (code < 0 || code >= REASONS) return fail('请选择挂起原因')
     if (code === REASON_OTHER && !desc) return fail('请输入反馈内容')
     if (desc.length > NOTE_MAX) return fail(`反馈内容不能超过${NOTE_MAX}个字`)
-    db.transaction(() => {
-      db.prepare('INSERT INTO order_exceptions (order_id, reason_code, reason_desc, add_time) VALUES (?, ?, ?, ?)').run(row.id, code, desc, timeText())
+    const orders = ordersRepo(db)
+    inTransaction(db, () => {
+      const last = orders.latestException(row.id)
+      if (last && recent(last.add_time) && last.reason_code === code && last.reason_desc === desc) return
+      orders.addException(row.id, { reasonCode: code, reasonDesc: desc, addTime: timeText() })
       moveOrder(db, row, 'SERV_ERROR')
-    })()
+    })
     return true
   }),
 

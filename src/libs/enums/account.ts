@@ -1,4 +1,5 @@
 // Wallet, bills, payout accounts, people and terminals.
+import { ADVERTISE_TYPE, TERMINAL_TYPE } from '../wire'
 import { defineEnum, type EnumKey } from './defineEnum'
 
 export const orderType = defineEnum('orderType', [
@@ -67,15 +68,8 @@ export const userType = defineEnum('userType', [
 ], true)
 export type UserTypeKey = EnumKey<typeof userType>
 
-export const terminalType = defineEnum('terminalType', [
-  ['WORKER_APP', 10, '师傅APP'],
-  ['WORKER_APPLET', 20, '师傅小程序'],
-  ['SHOP_APPLET', 30, '商户小程序'],
-])
+export const terminalType = defineEnum('terminalType', TERMINAL_TYPE.entries)
 export type TerminalTypeKey = EnumKey<typeof terminalType>
 
-export const advertiseType = defineEnum('advertiseType', [
-  ['Customer_Swiper', 1, '业主小程序'],
-  ['Worker_Swiper', 2, '师傅端'],
-])
+export const advertiseType = defineEnum('advertiseType', ADVERTISE_TYPE.entries)
 export type AdvertiseTypeKey = EnumKey<typeof advertiseType>

@@ -1,4 +1,5 @@
 // Payments, shop accounts and bookkeeping kinds (the payment sheet sends some keys as plain values).
+import { ALLOCATE_TYPE } from '../wire'
 import { defineEnum, type EnumKey } from './defineEnum'
 
 export const surveyFileStatus = defineEnum('surveyFileStatus', [
@@ -47,7 +48,7 @@ export type PayTradeTypeKey = EnumKey<typeof payTradeType>
 export const payMethodType = defineEnum('payMethodType', [['FIRST_PAY', 100, '先付费'], ['POST_PAY', 200, '后付费']])
 export type PayMethodTypeKey = EnumKey<typeof payMethodType>
 
-export const allocateType = defineEnum('allocateType', [['PLATFROM_DISPATCH', 100, '平台派工'], ['AGENT_DISPATCH', 200, '代理派工']])
+export const allocateType = defineEnum('allocateType', ALLOCATE_TYPE.entries)
 export type AllocateTypeKey = EnumKey<typeof allocateType>
 
 export const operationType = defineEnum('operationType', [

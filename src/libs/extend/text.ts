@@ -1,5 +1,8 @@
 // Text operations that screens apply to server values.
 
+// The masking rule is the stand-in's too.
+export { safeValue } from '../wire'
+
 /** A server time shown with a blank instead of its first "T". */
 export const timeStr = (text: string): string => text.replace('T', ' ')
 
@@ -10,17 +13,6 @@ export const strOfDate = (text: string): string => text.slice(0, 10)
 export function regexValue(text: string, pattern: RegExp | string, fallback = ''): string {
   const m = text.match(pattern)
   return m ? m[0] : fallback
-}
-
-/** Masks the middle of personal data: a quarter of the length (at least one) stays at each end. */
-export function safeValue(text: string): string {
-  if (text.trim() === '') return text
-  const chars = Array.from(text)
-  const n = chars.length
-  if (n === 1) return '*'
-  if (n === 2) return `${chars[0]}*`
-  const k = Math.max(1, Math.floor(n / 4))
-  return chars.slice(0, k).join('') + '*'.repeat(n - 2 * k) + chars.slice(n - k).join('')
 }
 
 /** A 32-character identifier cut into 8-4-4-4-12 groups; any other text is unchanged. */

@@ -1,4 +1,4 @@
-import { safeValue } from '@/libs/Extend'
+import { maskAddress, safeValue } from '@/libs/wire'
 import { stepFlagsOf } from './steps'
 import type { OrderRecord } from './types'
 
@@ -15,7 +15,7 @@ export function customerView(order: OrderRecord | null | undefined): CustomerVie
   const phone = order.customerPhone ?? ''
   const address = order.customerAddress ?? ''
   if (stepFlagsOf(order).canShowInfo) return { uName: name, uPhone: phone, uAddress: address }
-  return { uName: safeValue(name), uPhone: safeValue(phone), uAddress: address.replace(/\d/g, '*') }
+  return { uName: safeValue(name), uPhone: safeValue(phone), uAddress: maskAddress(address) }
 }
 
 /** What "copy" puts on the clipboard, with the unmasked values. */

@@ -1,4 +1,5 @@
 import { orderStatus } from '@/libs/enums'
+import { ORDER_STATUS } from '@/libs/wire'
 import type { OrderRecord } from './types'
 
 /** Which step of the workflow an order stands in. */
@@ -17,9 +18,9 @@ export interface StepFlags {
   canDoStep5: boolean
 }
 
-export const WAIT_ACCEPT_CODE = 39
-export const MARK_ERROR_CODE = 45
-export const SERV_ERROR_CODE = 65
+export const WAIT_ACCEPT_CODE = ORDER_STATUS.code('WAIT_ACCEPT')
+export const MARK_ERROR_CODE = ORDER_STATUS.code('MARK_ERROR')
+export const SERV_ERROR_CODE = ORDER_STATUS.code('SERV_ERROR')
 
 const warned = new Set<string>()
 

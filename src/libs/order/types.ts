@@ -12,6 +12,7 @@ import type {
   ServiceOrderModeTypeKey,
   ServiceOrderTypeKey,
 } from '@/libs/enums'
+import type { OrderMark } from '@/libs/wire'
 
 export type OrderStatus = OrderStatusKey
 export type OrderSourceType = OrderSourceTypeKey
@@ -23,18 +24,7 @@ export type DetailStatus = DetailStatusKey
 export type AllocateType = AllocateTypeKey
 
 /** One appointment record: a booked visit (`arrangeDone`) or a failed attempt. */
-export interface OrderMark {
-  /** Server id; 0 until the server returned one. */
-  id: number
-  detailNum: string
-  /** "yyyy-MM-dd" when made here; server records carry a date and time. */
-  addTime: string
-  arrangeDone: boolean
-  /** "yyyy-MM-dd hh:mm:ss"; "" for a failed attempt. */
-  visitTime: string
-  /** "预约成功", or the reason of a failed attempt. */
-  noteInfo: string
-}
+export type { OrderMark }
 
 /** The technician's assignment inside an order. */
 export interface OrderDetail {

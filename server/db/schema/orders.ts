@@ -1,4 +1,4 @@
-import type { Migration } from '../../db/migrate'
+import type { Migration } from '../migrate'
 
 /**
  * Service orders, one row per technician assignment (the detail), with its appointment records,

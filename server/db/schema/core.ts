@@ -1,6 +1,6 @@
-import type { MigrationSet } from './migrate'
+import type { MigrationSet } from '../migrate'
 
-/** Tables of the server's own machinery: the SMS outbox, upload batches, seeded domains. */
+/** Tables of the server's own machinery: the SMS outbox, upload batches, seeded domains, rate limits. */
 export const coreMigrations: MigrationSet = {
   domain: 'core',
   migrations: [
@@ -31,5 +31,13 @@ export const coreMigrations: MigrationSet = {
       domain TEXT PRIMARY KEY,
       at TEXT NOT NULL
     );`,
+    `CREATE TABLE rate_events (
+      kind TEXT NOT NULL,
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX rate_events_key ON rate_events(kind, key, at);
+    CREATE INDEX sms_outbox_sent ON sms_outbox(sent_at);
+    CREATE INDEX sms_outbox_purpose ON sms_outbox(purpose, phone, id);`,
   ],
 }

@@ -1,5 +1,6 @@
+// Order helpers of the server tests, on top of the harness.
 import type { FastifyInstance } from 'fastify'
-import { call, lastCode } from '../../test/harness'
+import { call, lastCode } from './harness'
 
 /** The platform dispatches an order to a technician (the demo one unless `phone` says otherwise). */
 export async function dispatch(app: FastifyInstance, fields: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrate'
+import type { Migration } from '../migrate'
 
 /** Users, their wallets, sessions and login failures. */
 export const accountMigrations: Migration[] = [

@@ -1,0 +1,10 @@
+/**
+ * The wire contract shared by the client and the stand-in server: the envelope, the records, the
+ * input rules and the order vocabulary. Plain TypeScript only: no Vue, browser or Node imports.
+ */
+export * from './envelope'
+export * from './records'
+export * from './rules'
+export * from './vocabulary'
+export * from './orders'
+export * from './system'
