@@ -12,6 +12,7 @@ import { qr } from './browser/qr'
 import { services } from './browser/services'
 import { shell } from './browser/shell'
 import { storage } from './browser/storage'
+import { video } from './browser/video'
 import type { PlatformDef } from './types'
 
 export type * from './types'
@@ -20,7 +21,7 @@ export type * from './types'
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, video }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

@@ -275,6 +275,19 @@ export interface Shell {
   takeLatest(): Promise<void>
 }
 
+/** What the video player control takes: the address to play; nothing shown without one. */
+export interface VideoPlayerProps {
+  src: string
+  /** Starts playing as soon as the address is set. */
+  autoplay?: boolean
+}
+
+/** The app kit's video player for lesson videos, a control that a screen places like any other. */
+export interface Video {
+  /** The player control (props: `VideoPlayerProps`); it fills the width it is given. */
+  Player: Component
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -291,4 +304,5 @@ export interface PlatformDef {
   media: Media
   qr: QrDrawer
   shell: Shell
+  video: Video
 }
