@@ -275,6 +275,18 @@ export interface Shell {
   takeLatest(): Promise<void>
 }
 
+/** A payment through the phone's WeChat Pay or Alipay service. */
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  /** The server's order information for the provider, handed over unchanged. */
+  orderInfo: unknown
+}
+
+export interface Payment {
+  /** Resolves when the provider reports the payment made; rejects when it was not (cancelled included). */
+  requestPayment(options: PaymentRequest): Promise<unknown>
+}
+
 /** What the video player control takes: the address to play; nothing shown without one. */
 export interface VideoPlayerProps {
   src: string
@@ -304,5 +316,6 @@ export interface PlatformDef {
   media: Media
   qr: QrDrawer
   shell: Shell
+  payment: Payment
   video: Video
 }
