@@ -24,6 +24,10 @@ export interface Goal {
   /** What the bound is on: the value (default) or the ratio to the yardstick. */
   on?: 'value' | 'ratio'
   unit?: string
+  /** The bound excluded (a value equal to it misses the goal). */
+  strict?: boolean
+  /** The goal as printed, where the bound reads better another way ("≤ 1/6"). */
+  text?: string
 }
 
 /** A figure whose goal is a bound on `value` (or on `ratio` when the goal says so). */
@@ -34,8 +38,10 @@ export function figure(f: Omit<Figure, 'goal' | 'met' | 'ratio'> & { ratio?: num
   if (!goal) return base
   const judged = goal.on === 'ratio' ? ratio : f.value
   const unit = goal.unit ?? (goal.on === 'ratio' ? 'x' : '')
-  const met = judged === undefined || !Number.isFinite(judged) ? false : (goal.max === undefined || judged <= goal.max) && (goal.min === undefined || judged >= goal.min)
-  const text = goal.max !== undefined ? `≤ ${goal.max}${unit}` : `≥ ${goal.min}${unit}`
+  const within = (v: number) => (goal.max === undefined || (goal.strict ? v < goal.max : v <= goal.max)) && (goal.min === undefined || (goal.strict ? v > goal.min : v >= goal.min))
+  const met = judged === undefined || !Number.isFinite(judged) ? false : within(judged)
+  const sign = goal.max !== undefined ? (goal.strict ? '<' : '≤') : goal.strict ? '>' : '≥'
+  const text = goal.text ?? `${sign} ${goal.max ?? goal.min}${unit}`
   return { ...base, goal: text, met }
 }
 
@@ -50,7 +56,19 @@ export function printTable(figures: Figure[]) {
   }
 }
 
+/**
+ * Writes the run's figures; a run of some benchmarks keeps the figures of the others from the
+ * file as they were (each figure carries the time it was measured).
+ */
 export function writeResults(file: string, figures: Figure[], extra: Record<string, unknown>) {
+  const at = new Date().toISOString()
+  let kept: Array<Figure & { at?: string }> = []
+  try {
+    const old = JSON.parse(fs.readFileSync(file, 'utf8')) as { figures?: Array<Figure & { at?: string }> }
+    if (Array.isArray(old.figures)) kept = old.figures.filter((f) => !figures.some((n) => n.name === f.name))
+  } catch {
+    // First run, or a file broken by hand: start again.
+  }
   fs.mkdirSync(path.dirname(file), { recursive: true })
-  fs.writeFileSync(file, `${JSON.stringify({ ...extra, figures }, null, 2)}\n`)
+  fs.writeFileSync(file, `${JSON.stringify({ ...extra, figures: [...kept, ...figures.map((f) => ({ ...f, at }))] }, null, 2)}\n`)
 }
