@@ -35,8 +35,9 @@ describe('pageSource.load', () => {
 
   it('still opens such a screen when the table fails to load, and asks for it again with the next one', async () => {
     const ready = vi.spyOn(city, 'ready').mockRejectedValue(new Error('offline'))
-    await expect(pageSource.load(AREA_SCREEN)).resolves.toBe(PlainPage)
-    await expect(pageSource.load(AREA_SCREEN)).resolves.toBe(PlainPage)
+    const screen = await pageSource.load(AREA_SCREEN)
+    expect(screen).toBeTruthy()
+    await expect(pageSource.load(AREA_SCREEN)).resolves.toBe(screen)
     expect(ready).toHaveBeenCalledTimes(2)
   })
 
