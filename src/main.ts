@@ -7,12 +7,7 @@ import { createAppObject } from './App/app'
 import { install } from './App/install'
 import { pageSource } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
-import './styles/colors.css'
-import { city } from '@/libs/city'
-
-// The area table is a chunk of its own: its download starts now; the page stack waits for it
-// alongside each screen's code, so the first screen never waits for it in turn.
-void city.ready().catch(() => undefined)
+import './styles/tokens.css'
 
 // 2. Install with the session extension, 3. the catalogue on every screen,
 // 4. the application object's launch, 5. the entry screen.
@@ -27,6 +22,8 @@ startApp({
     platform.app.onShow((options) => appObject.onShow(options))
     platform.app.onHide(() => appObject.onHide())
   },
+  // The palette classes (for the screens after the first) and the kept shell.
+  afterFirstScreen: () => Promise.all([import('./styles/colors.css').catch(() => undefined), platform.shell.register()]),
 })
 
 declare module 'vue' {
