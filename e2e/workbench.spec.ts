@@ -6,7 +6,7 @@ type Order = { serviceOrderDetailNum: string; orderStatus: string; customerName:
 
 const SHOTS = process.env.SHOTS_DIR
 /** The control kit's colours of the badge kinds. */
-const KIT = { warning: 'rgb(255, 151, 106)', success: 'rgb(7, 193, 96)', primary: 'rgb(25, 137, 250)', danger: 'rgb(238, 10, 36)' }
+const KIT = { warning: 'rgb(255, 151, 106)', success: 'rgb(7, 193, 96)', primary: 'rgb(5, 114, 224)', danger: 'rgb(238, 10, 36)' }
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const workbench = (page: Page) => page.getByTestId('workbench')
 const counter = (page: Page, name: string) => page.getByTestId(`counter-${name}`)
