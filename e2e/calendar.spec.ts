@@ -63,7 +63,11 @@ test('a visit booked on the workbench shows on its day in the calendar, opens th
   await expect(page.locator('[data-page="pages/order/action/action"]')).toHaveCount(0)
 
   await entry.getByTestId('calendar-hour').tap()
-  await expect(page.locator('[data-page="pages/order/action/action"]')).toBeVisible()
+  const detail = page.locator('[data-page="pages/order/action/action"]')
+  await expect(detail).toBeVisible()
+  // The booked order opens on its service step.
+  await expect(detail.getByRole('tab', { name: '3 服务', selected: true })).toBeVisible()
+  await shot(page, 'calendar-detail')
 })
 
 test('a day without visits shows "无日程"; another month loads its own weeks', async ({ page }) => {
