@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, type DetailStatusKey } from '../../../src/libs/wire'
+import { NEW_ORDER_PUSH_URL, ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SERVICE_ORDER_MODE_TYPE, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
 import { pricesOf } from '../../seed/orders'
+import { pushHub } from '../../push'
 import type { Services } from '../../services'
 import { createOrder } from './dispatch'
 import { orderRecord } from './records'
@@ -16,7 +17,8 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * POST /dev/dispatchOrder: the platform dispatches a new order to a technician (by `phone`; the
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`.
- * Answers the new record.
+ * The technician's device (the last one that logged in or checked the session) gets a push message
+ * that opens the order list. Answers the new record.
  */
 export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
   const { db, config } = services
@@ -54,6 +56,11 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       allocateTime: now,
       prices: pricesOf(service, urgent),
     })
+    // No customer data in the message: a notification shows on a locked phone.
+    if (PUSH_CLIENT_ID.test(worker.device_id)) {
+      const action = { actionType: 'navigate', action: 'navigateTo', url: NEW_ORDER_PUSH_URL }
+      pushHub(db).send(worker.device_id, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
+    }
     return success(orderRecord(db, row, { reveal: true }))
   })
 }
