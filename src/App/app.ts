@@ -1,5 +1,6 @@
 import { log } from '@/libs/RunTime'
-import { pushServiceInit, pushServiceShow } from '@/libs/push'
+import { handleAdaptPushService, pushServiceInit, pushServiceShow } from '@/libs/push'
+import type { PushAction } from '@/libs/wire'
 
 /** The application object: launch, foreground and background handling. */
 export function createAppObject() {
@@ -18,8 +19,8 @@ export function createAppObject() {
       log('App', 'log', 'App Hide')
     },
     /** Carries out the action of a tapped push message. */
-    handleAdaptPushService(payload: unknown) {
-      log('App', 'log', '推送消息', typeof payload)
+    handleAdaptPushService(payload: PushAction) {
+      return handleAdaptPushService(payload)
     },
   }
 }
