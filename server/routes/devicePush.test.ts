@@ -33,7 +33,7 @@ describe('device push', () => {
     expect(message.payload).toEqual({})
     const content = JSON.parse(message.content)
     expect(content).toMatchObject({ title: '新订单', body: expect.stringContaining(String(order.serviceName)) })
-    expect(JSON.parse(content.payload)).toEqual({ actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list' })
+    expect(JSON.parse(content.payload)).toEqual({ actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list?title=%E5%BE%85%E6%8E%A5%E5%8D%95&beginStatus=WAIT_ACCEPT&endStatus=WAIT_MAKE' })
     expect(message.content).not.toContain('王女士')
   })
 

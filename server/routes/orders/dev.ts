@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { NEW_ORDER_PUSH_URL, ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SERVICE_ORDER_MODE_TYPE, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
+import { ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SERVICE_ORDER_MODE_TYPE, orderListUrl, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
@@ -18,7 +18,7 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`.
  * The technician's device (the last one that logged in or checked the session) gets a push message
- * that opens the order list. Answers the new record.
+ * that opens the order list of its status. Answers the new record.
  */
 export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
   const { db, config } = services
@@ -58,7 +58,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     })
     // No customer data in the message: a notification shows on a locked phone.
     if (PUSH_CLIENT_ID.test(worker.device_id)) {
-      const action = { actionType: 'navigate', action: 'navigateTo', url: NEW_ORDER_PUSH_URL }
+      const action = { actionType: 'navigate', action: 'navigateTo', url: orderListUrl(status) }
       pushHub(db).send(worker.device_id, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
     }
     return success(orderRecord(db, row, { reveal: true }))

@@ -1,3 +1,5 @@
+import { ORDER_STATUS, type OrderStatusKey } from './orders'
+
 /**
  * Pass-through messages of the device push channel. The push service carries `content` as text:
  * a JSON document whose `payload` and `ctrl` members are JSON texts of their own.
@@ -41,8 +43,13 @@ export function pushContent(message: { title?: string; body: string; action?: Pu
   return JSON.stringify(content)
 }
 
-/** The screen a new order's message opens: the order list of orders waiting to be accepted. */
-export const NEW_ORDER_PUSH_URL = '/pages/order/list/list'
+/** The screen a new order's message opens: the order list of the order's status, as the workbench opens it. */
+export function orderListUrl(status: OrderStatusKey): string {
+  const keys = ORDER_STATUS.keys
+  const next = keys[keys.indexOf(status) + 1]
+  const query = `title=${encodeURIComponent(ORDER_STATUS.name(status))}&beginStatus=${status}`
+  return `/pages/order/list/list?${query}${next ? `&endStatus=${next}` : ''}`
+}
 
 /** Longest client id the push channel takes (a device's registration id, never a guessable name). */
 export const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{16,64}$/

@@ -1,5 +1,6 @@
 import { closeNotify, showNotify } from 'vant'
 import 'vant/es/notify/style/index'
+import './notification.css'
 import { APP_PROPERTIES } from './app'
 
 /** What a local notification shows. */
