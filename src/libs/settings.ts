@@ -29,10 +29,14 @@ export const settings = {
   shareWebUrl: () => absolute(env.VITE_SHARE_WEB_URL ?? '/'),
   /** WeChat official account app id; by default the one the stand-in plays. */
   weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? STANDIN_MSG_APPID,
+  /** The platform's Alipay application id, sent with every Alipay payout account. */
+  alipayAppId: env.VITE_ALIPAY_APP_ID ?? '2021000000000000',
   /** Numeric App Store id of the app. */
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */
   androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** App id of the customers' mini program, whose page the acceptance code image opens. */
+  customerMiniAppId: env.VITE_CUSTOMER_MINI_APPID ?? '',
   /** The maker's company name, under the contest's closing line. */
   companyName: env.VITE_COMPANY_NAME ?? '驿匠服务科技有限公司',
   /** Service hotline shown on the about screen. */
