@@ -72,3 +72,36 @@ test('a message with another action says "未适配:", and one whose content is 
   await expect(screenOf(page, 'pages/index')).toBeVisible()
   expect(await banners(page)).toEqual(['系统通知\n请查看平台公告'])
 })
+
+test('with notifications allowed the system shows it, and coming back to the app carries out its action', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  // Chromium's own notifications, each one kept where the test can read it.
+  await page.addInitScript(() => {
+    const shown: Notification[] = ((window as unknown as { __notes: Notification[] }).__notes = [])
+    const Native = window.Notification
+    window.Notification = class extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options)
+        shown.push(this)
+      }
+    } as typeof Notification
+  })
+  await openApp(page)
+  await page.request.post('/dev/dispatchOrder', { form: { serviceCode: 'LY001' } })
+
+  const notes = () => page.evaluate(() => (window as unknown as { __notes: Notification[] }).__notes.map((n) => ({ title: n.title, body: n.body })))
+  await expect.poll(notes).toEqual([{ title: '新订单', body: '您有一个新的订单：晾衣架安装，请及时处理' }])
+  await expect(banner(page)).toHaveCount(0)
+
+  // The technician leaves the app and comes back without tapping the notification.
+  await page.evaluate(() => {
+    const flip = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    flip('hidden')
+    flip('visible')
+  })
+  await expect(page.locator('.page-bar__title')).toHaveText('待接单')
+  await expect(dialog(page, '处理通知')).toBeVisible()
+})

@@ -12,6 +12,30 @@ afterEach(() => {
 })
 
 describe('the browser push client', () => {
+  // First in the file: the stream opens once per page, with the first handler that finds EventSource.
+  it('opens one stream for all its handlers and hands on the messages it carries, nothing else', async () => {
+    const opened: FakeSource[] = []
+    class FakeSource extends EventTarget {
+      constructor(readonly url: string) {
+        super()
+        opened.push(this)
+      }
+    }
+    vi.stubGlobal('EventSource', FakeSource)
+    const more = vi.fn()
+    push.addEventListener('receive', more)
+    push.addEventListener('click', vi.fn())
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    expect(opened[0].url).toBe(`${location.origin}/push?cid=${await push.getClientId()}`)
+    const send = (data: string) => opened[0].dispatchEvent(new MessageEvent('receive', { data }))
+    send(JSON.stringify({ content: 'x', payload: { a: 1 } }))
+    send('not json')
+    send(JSON.stringify({ payload: {} }))
+    send(JSON.stringify({ content: 'y', payload: [1] }))
+    expect(more.mock.calls).toEqual([[{ content: 'x', payload: { a: 1 } }], [{ content: 'y', payload: undefined }]])
+    expect(opened).toHaveLength(1)
+  })
+
   it('keeps one client id per browser', async () => {
     const id = await push.getClientId()
     expect(id).toMatch(/^[0-9a-f]{32}$/)

@@ -6,7 +6,6 @@ const KEY = '_PUSH_CLIENT_ID_'
 const PUSH_URL = (import.meta.env as Record<string, string | undefined>).VITE_PUSH_URL ?? '/push'
 
 const handlers: Record<PushEvent, Array<(message: PushEventMessage) => void>> = { receive: [], click: [] }
-let stream: EventSource | undefined
 
 function newId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
@@ -31,12 +30,14 @@ function messageOf(data: string): PushEventMessage | undefined {
 }
 
 // One stream per page, opened with the first handler; the browser reconnects it after a drop.
+let connecting = false
 async function connect() {
-  if (stream || typeof EventSource === 'undefined') return
+  if (connecting || typeof EventSource === 'undefined') return
+  connecting = true
   const cid = await push.getClientId()
   const url = new URL(PUSH_URL, location.origin)
   url.searchParams.set('cid', cid)
-  stream = new EventSource(url.href)
+  const stream = new EventSource(url.href)
   stream.addEventListener('receive', (event) => {
     const message = messageOf((event as MessageEvent<string>).data)
     if (message) emit('receive', message)
