@@ -11,6 +11,8 @@ export async function openPushStream(app: FastifyInstance, clientId: string) {
   const reader = res.body.pipeThrough(new TextDecoderStream()).getReader()
   let buffer = ''
   const ready: PushMessage[] = []
+  // A read that outlived a time-out is the next call's, so that no chunk is lost.
+  let reading: ReturnType<typeof reader.read> | undefined
   return {
     headers: res.headers,
     /** The next message, or a rejection after `ms` without one. */
@@ -19,8 +21,10 @@ export async function openPushStream(app: FastifyInstance, clientId: string) {
       while (!ready.length) {
         const left = deadline - Date.now()
         if (left <= 0) throw new Error('no push message')
-        const chunk = await Promise.race([reader.read(), new Promise<null>((r) => setTimeout(() => r(null), left))])
+        reading ??= reader.read()
+        const chunk = await Promise.race([reading, new Promise<null>((r) => setTimeout(() => r(null), left))])
         if (!chunk) continue
+        reading = undefined
         if (chunk.done) throw new Error('push stream ended')
         buffer += chunk.value
         let end: number
