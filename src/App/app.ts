@@ -1,26 +1,28 @@
 import { log } from '@/libs/RunTime'
-import { handleAdaptPushService, pushServiceInit, pushServiceShow } from '@/libs/push'
+import { pushServiceInit, pushServiceShow } from '@/libs/push'
 import type { PushAction } from '@/libs/wire'
+import { handleAdaptPushService } from './pushAction'
 
 /** The application object: launch, foreground and background handling. */
 export function createAppObject() {
-  return {
+  const app = {
     kind: 'app' as const,
     onLaunch(options?: Record<string, unknown>) {
       log('App', 'log', 'App Launch')
-      pushServiceInit()
+      pushServiceInit((action) => app.handleAdaptPushService(action))
       log('App', 'log', '传递参数是：', options)
     },
     onShow(options?: Record<string, unknown>) {
       log('App', 'log', 'App Show', options)
-      pushServiceShow(options)
+      pushServiceShow(options, (action) => app.handleAdaptPushService(action))
     },
     onHide() {
       log('App', 'log', 'App Hide')
     },
-    /** Carries out the action of a tapped push message. */
+    /** Carries out the action of a tapped push message: a screen of the app opens. */
     handleAdaptPushService(payload: PushAction) {
       return handleAdaptPushService(payload)
     },
   }
+  return app
 }

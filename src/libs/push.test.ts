@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { gd } from './LocalData'
-import { _pushServiceLog, handleAdaptPushService, pushHandleClick, pushHandleReceive, pushServiceShow } from './push'
+import { handleAdaptPushService } from '@/App/pushAction'
+import { _pushServiceLog, pushHandleClick, pushHandleReceive, pushServiceInit, pushServiceShow } from './push'
 
 const ORDER_LIST = { actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list' }
 const contentOf = (members: Record<string, unknown>) => JSON.stringify(members)
@@ -22,6 +23,8 @@ beforeEach(() => {
     navigateBack: vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue(),
   }
   gd.logger.delLog('pushService')
+  // As at launch: the application object carries the actions out.
+  pushServiceInit(handleAdaptPushService)
 })
 afterEach(() => {
   // Whatever a test left pending is carried out here, under the mocks.
@@ -86,36 +89,6 @@ describe('receiving and tapping a pushed message', () => {
     pushHandleClick({ content: 'x' })
     expect(gd.logger.getLog('pushService')).toContain('【CLICK】无payload，不处理')
     expect(toast).not.toHaveBeenCalled()
-  })
-})
-
-describe('handleAdaptPushService', () => {
-  it.each([
-    [{ actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list' }, 'navigateTo', { url: '/pages/order/list/list' }],
-    [{ actionType: 'navigate', action: 'reLaunch', url: '/pages/index' }, 'reLaunch', { url: '/pages/index' }],
-    [{ actionType: 'navigate', action: 'switchTab', url: '/pages/index' }, 'switchTab', { url: '/pages/index' }],
-    [{ actionType: 'navigate', action: 'navigateBack', delta: 2 }, 'navigateBack', { delta: 2 }],
-  ] as const)('%j runs %s with what it reads', async (action, operation, arg) => {
-    await handleAdaptPushService(action)
-    expect(nav[operation]).toHaveBeenCalledWith(arg)
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '处理通知', content: JSON.stringify(action), showCancel: false }))
-    expect(gd.logger.getLog('pushService')).toMatch(/0="【SHOW】通知处理完毕"$/)
-  })
-
-  it.each([
-    [{ actionType: 'open', url: 'https://example.com' }, '未适配:open'],
-    [{ actionType: 'navigate', action: 'makePhoneCall', phoneNumber: '10086' }, '未适配:navigate'],
-  ])('%j is not carried out: the toast says %s', async (action, title) => {
-    await handleAdaptPushService(action)
-    expect(toast).toHaveBeenCalledWith({ title, icon: 'none' })
-    expect(modal).not.toHaveBeenCalled()
-    Object.values(nav).forEach((op) => expect(op).not.toHaveBeenCalled())
-  })
-
-  it('logs a navigation that failed', async () => {
-    nav.navigateTo.mockRejectedValue({ errMsg: 'navigateTo:fail page "x" is not found' })
-    await handleAdaptPushService({ actionType: 'navigate', action: 'navigateTo', url: '/x' })
-    expect(gd.logger.getLog('pushService')).toContain('"【SHOW】通知处理完毕，但是有错误"1={"errMsg"')
   })
 })
 

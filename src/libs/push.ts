@@ -2,12 +2,12 @@
 import { platform, type LocalNotificationOptions, type PushEventMessage } from '@/platform'
 import { gd } from './LocalData'
 import { format } from './extend/date'
-import { checkResult } from './RunTime'
-import { PUSH_NAVIGATIONS, type PushAction, type PushNavigation } from './wire'
+import { type PushAction } from './wire'
 
-/** The action of the last received or tapped message, until it is carried out. */
-const payload: PushAction = {}
+/** The action of the last received or tapped push message, until it is carried out. */
+export const pendingAction: PushAction = {}
 let started = false
+let carrier: (action: PushAction) => unknown = () => undefined
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -23,7 +23,7 @@ function recordOf(text: unknown): Record<string, unknown> {
 }
 
 function clearPending() {
-  for (const key of Object.keys(payload)) delete payload[key]
+  for (const key of Object.keys(pendingAction)) delete pendingAction[key]
 }
 
 /** One line in the log buffer under "pushService": the time, then `index=JSON` per value. */
@@ -50,58 +50,43 @@ export function pushHandleReceive(message: PushEventMessage) {
   _pushServiceLog('【RECEIVE】开始处理消息')
   const options = notificationOptions(content)
   _pushServiceLog('【RECEIVE】开始创建一个消息')
-  Object.assign(payload, action)
-  _pushServiceLog('【RECEIVE】缓存本地参数', payload)
+  Object.assign(pendingAction, action)
+  _pushServiceLog('【RECEIVE】缓存本地参数', pendingAction)
   platform.push.createMessage(content.body, { ...action, _from_: 'client' }, options)
 }
 
 export function pushHandleClick(message: PushEventMessage) {
   _pushServiceLog('【CLICK】开始点击消息：')
-  if (isRecord(message.payload) || payload.actionType) {
-    Object.assign(payload, isRecord(message.payload) ? message.payload : {})
-    _pushServiceLog('【CLICK】触发一个点击事件：', payload)
+  if (isRecord(message.payload) || pendingAction.actionType) {
+    Object.assign(pendingAction, isRecord(message.payload) ? message.payload : {})
+    _pushServiceLog('【CLICK】触发一个点击事件：', pendingAction)
     pushServiceShow()
   } else _pushServiceLog('【CLICK】无payload，不处理')
 }
 
-/** Every return to the foreground (with its options) and every tap (without): the pending action runs once. */
-export function pushServiceShow(options?: Record<string, unknown>) {
-  // The browser's foreground comes without options: an empty record counts as none.
+/**
+ * The foreground handling, on every return to the foreground (with its options, announced on the
+ * bus) and every tap (without): a pending action is carried out once, the first run empties it.
+ * The application object passes its own `handleAdaptPushService`; a tap uses the one given at launch.
+ */
+export function pushServiceShow(options?: Record<string, unknown>, carryOut: (action: PushAction) => unknown = carrier) {
   if (options && Object.keys(options).length) {
     _pushServiceLog('【SHOW】开始显示APP：', options)
     gd.bus.emit('__APP_SHOW__', options)
   } else _pushServiceLog('【SHOW】触发的事件！')
-  const action = { ...payload }
+  const action = { ...pendingAction }
   if (!action.actionType) return _pushServiceLog('【SHOW】当前payload不适用')
   clearPending()
   _pushServiceLog('【SHOW】处理消息')
-  void handleAdaptPushService(action)
+  void carryOut(action)
 }
-
-const isNavigation = (name: unknown): name is PushNavigation => PUSH_NAVIGATIONS.includes(name as PushNavigation)
 
 /**
- * Carries out an action: only the four navigations, each with the members it reads (the page stack
- * opens registered screens only); anything else is named in a toast.
+ * Registers the push service's handlers, once for the life of the app, and who carries out an
+ * action (the application object's `handleAdaptPushService`).
  */
-export async function handleAdaptPushService(action: PushAction) {
-  if (action.actionType !== 'navigate' || !isNavigation(action.action)) {
-    platform.ui.showToast({ title: '未适配:' + String(action.actionType), icon: 'none' })
-    return
-  }
-  void platform.ui.showModal({ title: '处理通知', content: JSON.stringify(action), showCancel: false })
-  const nav = platform.nav
-  const arg = action.action === 'navigateBack' ? { delta: Number(action.delta) || 1 } : { url: String(action.url ?? '') }
-  try {
-    await checkResult(nav, nav[action.action] as (arg: unknown) => unknown, [arg])
-    _pushServiceLog('【SHOW】通知处理完毕')
-  } catch (err) {
-    _pushServiceLog('【SHOW】通知处理完毕，但是有错误', err)
-  }
-}
-
-/** Registers the push service's handlers, once for the life of the app. */
-export function pushServiceInit() {
+export function pushServiceInit(carryOut: (action: PushAction) => unknown) {
+  carrier = carryOut
   if (started) return
   started = true
   platform.push.addEventListener('click', pushHandleClick)
