@@ -5,8 +5,8 @@ import type { Services } from '../services'
 import { HOUR, MINUTE } from '../lib/time'
 import type { ImageType } from './images'
 
-/** A batch has at most this many images. */
-export const MAX_BATCH = 30
+/** A batch has at most this many images: a full grid of completion or measurement photos. */
+export const MAX_BATCH = 99
 
 /** A batch nobody claimed is dropped after two hours; the purge runs every ten minutes. */
 export const STAGING = { lifetime: 2 * HOUR, purgeEvery: 10 * MINUTE }

@@ -97,4 +97,6 @@ export const orderMigrations: Migration[] = [
     group_id INTEGER NOT NULL
   );
   CREATE INDEX order_install_items_order ON order_install_items(order_id, id);`,
+  // Finishing the service: the technician's feedback; the completion photos are order pictures of kind 'done'.
+  `ALTER TABLE service_orders ADD COLUMN done_mark TEXT NOT NULL DEFAULT '';`,
 ]

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test'
+import { apiAs, loginInBrowser, readSms, resetStandIn, shot } from './support'
+import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
+
+let token: string
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page.request)
+  token = await apiAs(page.request)
+  await loginInBrowser(page, token)
+})
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const storedStatus = async (page: Page, order: Order) => (await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus
+
+/** Opens an order of the 待服务 list on its detail screen. */
+async function openFromList(page: Page, order: Order) {
+  const tab = await openOrderTab(page, '待服务')
+  const card = tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+  return { card, screen: await openDetail(page, card) }
+}
+
+test('an installation is finished with three completion photos and handed over with the customer\'s SMS code', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', shop: 'flagship', serviceCode: 'CL001', customerPhone: '13600001234' })
+  const { card, screen } = await openFromList(page, order)
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  const step4 = screen.getByTestId('step-4')
+  await expect(step4.getByTestId('step4-photos')).toContainText('反馈图片（至少3张）')
+  await step4.getByTestId('step4-feedback').locator('textarea').fill('窗帘轨道已安装调试完毕')
+  await expect(step4.getByTestId('step4-feedback')).toContainText('11/200')
+
+  // Two photos are short of the merchant's three: nothing goes up.
+  const uploads: string[] = []
+  page.on('request', (r) => r.url().includes('uploadImgWhenWechat') && uploads.push(r.url()))
+  const grid = step4.getByTestId('step4-photos')
+  await pickFromAlbum(page, grid, [await photo(page, 'rail.jpg'), await photo(page, 'motor.jpg')])
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '至少需要3张完工图片')).toBeVisible()
+  expect(uploads).toHaveLength(0)
+
+  await pickFromAlbum(page, grid, [await photo(page, 'remote.jpg')])
+  await shot(page, 'finish-step4-photos')
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  expect(uploads).toHaveLength(3)
+  expect(await storedStatus(page, order)).toBe('SERVICE_DONE')
+
+  const step5 = screen.getByTestId('step-5')
+  await expect(step5.getByTestId('step5-code').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(step5.getByTestId('step5-ways')).toContainText('方式2：点击“短信验收”')
+  await expect(step5.getByTestId('step-foot').locator('.van-button')).toHaveText(['短信验收', '申请加费'])
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'finish-step5')
+
+  await step5.getByTestId('step-smsCheck').click()
+  const dialog = page.getByTestId('sms-dialog')
+  await expect(dialog).toContainText('输入验收码')
+  const [sms] = await readSms(page.request, '13600001234')
+  expect(sms.text).toContain('验收码')
+
+  // A wrong code keeps the dialog open with the stand-in's message.
+  const wrong = String((Number(sms.code) + 1) % 10000).padStart(4, '0')
+  await dialog.getByTestId('sms-code-input').fill(wrong)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('验证码错误，还可以输入4次')).toBeVisible()
+  await shot(page, 'finish-step5-wrong')
+  await page.locator('.van-dialog').filter({ hasText: '抱歉' }).getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeVisible()
+  await dialog.getByTestId('sms-code-input').fill(sms.code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '验收成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(await storedStatus(page, order)).toBe('SERVICE_COMPLETED')
+
+  // Done: the SMS acceptance greys out, the other steps point to the first tab, the card follows.
+  await expect(step5.getByTestId('step-smsCheck')).toBeDisabled()
+  await screen.getByRole('tab', { name: '4 完工' }).click()
+  await expect(step4.getByTestId('step-disabled')).toHaveText('非【服务中】=>请到(1)操作')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'finish-step4-done')
+  await page.goBack()
+  await expect(card.getByTestId('order-status')).toHaveText('待结算')
+})
