@@ -82,3 +82,48 @@ test('an installation is finished with three completion photos and handed over w
   await page.goBack()
   await expect(card.getByTestId('order-status')).toHaveText('待结算')
 })
+
+test('a Tmall order is handed over with the code Tmall sent, and no SMS is asked for', async ({ page }) => {
+  const order = await dispatch(page, { status: 'SERVICE_DONE', source: 'TIAN_MAO_ORDER', nick: '小林的淘宝', customerPhone: '13600005678' })
+  const asked: string[] = []
+  page.on('request', (r) => /sendOrderSms|getOrderImg/.test(r.url()) && asked.push(r.url()))
+  const { card, screen } = await openFromList(page, order)
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  const step5 = screen.getByTestId('step-5')
+  await expect(step5.getByTestId('step5-tmall')).toContainText('验证码在业主淘宝【小林的淘宝】中')
+  await expect(step5.getByTestId('step5-code')).toHaveCount(0)
+  await shot(page, 'finish-step5-tmall')
+
+  await step5.getByTestId('step-smsCheck').click()
+  const dialog = page.getByTestId('sms-dialog')
+  await expect(dialog).toContainText('输入验收码')
+  const [sms] = await readSms(page.request, '13600005678')
+  expect(sms.text).toContain('【天猫】')
+  await dialog.getByTestId('sms-code-input').fill(sms.code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '验收成功')).toBeVisible()
+  expect(asked).toEqual([])
+  expect(await storedStatus(page, order)).toBe('SERVICE_COMPLETED')
+  await page.goBack()
+  await expect(card.getByTestId('order-status')).toHaveText('待结算')
+})
+
+test('a measurement order without measurement data cannot be finished, and a transferred order shows only its history', async ({ page }) => {
+  const measure = await dispatch(page, { status: 'IN_SERVICE', serviceCode: 'CL100' })
+  const { screen } = await openFromList(page, measure)
+  const step4 = screen.getByTestId('step-4')
+  await expect(step4.getByTestId('step4-no-measure')).toContainText('无需测量数据')
+  await expect(step4.getByTestId('step4-photos')).toHaveCount(0)
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '测量系统异常')).toBeVisible()
+  expect(await storedStatus(page, measure)).toBe('IN_SERVICE')
+
+  const passed = await dispatch(page, { status: 'IN_SERVICE', detailStatus: 'Agent_Dispatch', serviceCode: 'MS001' })
+  const other = await openFromList(page, passed)
+  for (const [tab, step] of [['4 完工', 'step-4'], ['5 验收', 'step-5']] as const) {
+    await other.screen.getByRole('tab', { name: tab }).click()
+    const shown = other.screen.getByTestId(step)
+    await expect(shown).toContainText('订单已经转派')
+    if (step === 'step-4') await expect(shown.getByTestId('step-foot').locator('.van-button')).toHaveText(['查看转派记录'])
+  }
+})

@@ -18,7 +18,8 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`,
  * `shop` (the seeded merchant `flagship`, `plain` or `smart`; none by default), `rangeType` (what a
- * market order's price covers, WHOLE_CHARGE by default for one). Answers the new record.
+ * market order's price covers, WHOLE_CHARGE by default for one), `nick` (a Tmall customer's nickname).
+ * Answers the new record.
  */
 export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
   const { db, config } = services
@@ -63,6 +64,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       installItems: installItemsOf(service.code),
       shopId,
       rangeType,
+      thirdPartyNick: field('nick') || (source === 'TIAN_MAO_ORDER' ? '天猫买家' : ''),
     })
     return success(orderRecord(db, row, { reveal: true }))
   })
