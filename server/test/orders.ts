@@ -30,11 +30,11 @@ export async function listAll(app: FastifyInstance, token: string, param: Record
   }
 }
 
-/** Uploads `count` images as one batch (or only the first `sent` of them) and gives its identifier. */
-export async function photoBatch(app: FastifyInstance, token: string, count: number, sent = count): Promise<string> {
+/** Uploads `count` PNG images as one batch (or only the first `sent` of them), named by `names`, and gives its identifier. */
+export async function photoBatch(app: FastifyInstance, token: string, count: number, sent = count, names: readonly string[] = []): Promise<string> {
   const uuid = randomUUID()
   for (let i = 0; i < sent; i++) {
-    const answer = await upload(app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: '' }, { data: PNG }, token)
+    const answer = await upload(app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: names[i] ?? '' }, { data: PNG }, token)
     if (answer.state !== 'Success') throw new Error(`upload failed: ${answer.message}`)
   }
   return uuid

@@ -4,6 +4,7 @@ import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
+import { OLD_FORM_SERVICES, isOldFormService, oldFormAnswers } from '../../seed/measurements'
 import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
 import type { Services } from '../../services'
@@ -42,7 +43,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     const rangeType = field('rangeType') || (mode === 'GENERAL_MODE' ? '' : 'WHOLE_CHARGE')
     if (rangeType && !CHARGE_RANGE_TYPE.has(rangeType)) return failure(fail('未知的费用范围'))
     const code = field('serviceCode')
-    const service = code ? SERVICES.find((s) => s.code === code) : pick(SERVICES, turn)
+    const service = code ? [...SERVICES, ...OLD_FORM_SERVICES].find((s) => s.code === code) : pick(SERVICES, turn)
     if (!service) return failure(fail('未知的服务编码'))
     const base = pick(CUSTOMERS, turn++)
     const urgent = ['1', 'true'].includes(field('urgent'))
@@ -65,6 +66,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       shopId,
       rangeType,
       thirdPartyNick: field('nick') || (source === 'TIAN_MAO_ORDER' ? '天猫买家' : ''),
+      measureAnswers: isOldFormService(service.code) ? oldFormAnswers(now) : undefined,
     })
     return success(orderRecord(db, row, { reveal: true }))
   })

@@ -53,3 +53,53 @@ describe('serviceOrder/serviceOtherDoneByWechat', () => {
     expect((await stored(order.serviceOrderDetailNum)).orderStatus).toBe('SERVICE_COMPLETED')
   })
 })
+
+describe('serviceOrder/submitWeChatMeasureInfo', () => {
+  const info = async (orderNum: string) => (await run('serviceOrder/getOrderDetailInfo', { serviceOrderNum: orderNum })).data
+  const submit = (detailNum: string, items: unknown[], uuid = '') => run('serviceOrder/submitWeChatMeasureInfo', { uuid, items, mark: '已测量', detailNum })
+  const name = (n: number, ext = 'png') => `0a1b2c3d-0000-4000-8000-${String(n).padStart(12, '0')}.${ext}`
+
+  it('gives an order of the older measurement its items and the answers recorded so far', async () => {
+    const order = await dispatch(h.app, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+    const detail = await info(order.serviceOrderNum)
+    expect(detail.baseMeasureItems[0]).toEqual([1001, '房间名称', 2, 1])
+    expect(detail.measureItems).toEqual([[expect.any(Number), 1001, '主卧']])
+  })
+
+  it.each<[string, unknown[], string]>([
+    ['no rows', [], '请填写测量数据'],
+    ['an item the service does not ask', [{ roomId: 1, bussId: 42, value: 'x' }], '测量数据无效，请刷新后重试'],
+    ['a photo name not of the stored form', [{ roomId: 1, bussId: 1019, value: '../x.png' }], '测量照片无效'],
+    ['a photo never uploaded', [{ roomId: 1, bussId: 1019, value: name(1) }], '测量照片未上传完整，请重新提交'],
+  ])('refuses %s', async (_case, items, message) => {
+    const order = await dispatch(h.app, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+    expect(await submit(order.serviceOrderDetailNum, items)).toMatchObject({ state: 'Fail', message })
+    expect((await stored(order.serviceOrderDetailNum)).orderStatus).toBe('IN_SERVICE')
+  })
+
+  it('refuses photos named with another type than their own', async () => {
+    const order = await dispatch(h.app, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+    const uuid = await photoBatch(h.app, token, 1, 1, [name(2, 'jpg')])
+    expect(await submit(order.serviceOrderDetailNum, [{ roomId: 1, bussId: 1019, value: name(2, 'jpg') }], uuid)).toMatchObject({ state: 'Fail', message: '图片名称无效' })
+  })
+
+  it('stores the answers and the new photos under their names, and the order waits for acceptance', async () => {
+    const order = await dispatch(h.app, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+    const uuid = await photoBatch(h.app, token, 2, 2, [name(3), name(4)])
+    const items = [
+      { roomId: 11, bussId: 1001, value: '客厅' },
+      { roomId: 11, bussId: 1002, value: '1004' },
+      { roomId: 11, bussId: 1019, value: `${name(3)},${name(4)}` },
+      { roomId: 12, bussId: 1001, value: '书房' },
+    ]
+    expect(await submit(order.serviceOrderDetailNum, items, uuid)).toMatchObject({ state: 'Success' })
+    expect((await stored(order.serviceOrderDetailNum)).orderStatus).toBe('SERVICE_DONE')
+    expect((await info(order.serviceOrderNum)).measureItems).toEqual([[11, 1001, '客厅'], [11, 1002, '1004'], [11, 1019, `${name(3)},${name(4)}`], [12, 1001, '书房']])
+    for (const n of [name(3), name(4)]) expect(fs.existsSync(path.join(h.dataDir, 'files', 'ServiceOrder', order.serviceOrderNum, 'measure', n))).toBe(true)
+  })
+
+  it('refuses an installation', async () => {
+    const order = await dispatch(h.app, { status: 'IN_SERVICE', serviceCode: 'MS001' })
+    expect(await submit(order.serviceOrderDetailNum, [{ roomId: 1, bussId: 1001, value: '客厅' }])).toMatchObject({ state: 'Fail', message: '安装工单请上传完工照片' })
+  })
+})
