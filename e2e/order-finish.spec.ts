@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, readSms, resetStandIn, shot } from './support'
+import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn, shot } from './support'
 import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 let token: string
@@ -126,4 +126,55 @@ test('a measurement order without measurement data cannot be finished, and a tra
     await expect(shown).toContainText('订单已经转派')
     if (step === 'step-4') await expect(shown.getByTestId('step-foot').locator('.van-button')).toHaveText(['查看转派记录'])
   }
+})
+
+test('a door measurement of the older form: a room added with its photo, the order finished, the stored room read-only', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+  const { screen } = await openFromList(page, order)
+  const step4 = screen.getByTestId('step-4')
+  const block = step4.getByTestId('measure-old')
+  await expect(block.getByTestId('measure-old-room')).toHaveText(['主卧1条数据'])
+  await block.getByTestId('measure-old-add').click()
+
+  const room = page.locator('[data-page="pages/order/action/4/measureOfOldView"]')
+  await expect(room.getByTestId('old-line-1')).toContainText('1：房间名称')
+  await expect(room.locator('.page-bar__title')).toHaveText('添加测量数据')
+  await room.getByTestId('old-room-save').click()
+  await expect(toast(page, '请填写【1】房间名称')).toBeVisible()
+  await room.getByTestId('old-line-1').locator('input').fill('书房')
+  await room.getByTestId('old-line-2').getByText('推拉门').click()
+  await expect(room.getByTestId('old-line-2.2')).toContainText('2.2：扇数')
+  await room.getByTestId('old-room-save').click()
+  await expect(toast(page, '请填写【2.1】洞口宽(mm)')).toBeVisible()
+  await room.getByTestId('old-line-2.1').locator('input').fill('1800')
+  await room.getByTestId('old-line-3').locator('input').fill('120')
+  await expect(room.getByTestId('old-line-4').locator('input')).toHaveValue('原木色')
+  const grid = room.getByTestId('old-line-5')
+  await pickFromAlbum(page, grid, [await photo(page, 'door.jpg')])
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await shot(page, 'finish-old-room')
+  await room.getByTestId('old-room-save').click()
+  await expect(room).toBeHidden()
+  await expect(block.getByTestId('measure-old-room')).toHaveText(['主卧1条数据', '书房7条数据'])
+  await shot(page, 'finish-old-block')
+
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  expect(await storedStatus(page, order)).toBe('SERVICE_DONE')
+  const detail = await apiCall<{ measureItems: Array<[number, number, string]> }>(page.request, 'serviceOrder/getOrderDetailInfo', { serviceOrderNum: order.serviceOrderNum }, token)
+  const stored = detail.data.measureItems.filter(([, id]) => id !== 1001).map(([, id, value]) => [id, value])
+  expect(stored.slice(0, 5)).toEqual([[1002, '1004'], [1010, '1800'], [1011, '1012'], [1014, '120'], [1015, '原木色']])
+  expect(stored[5][1]).toMatch(/^[0-9a-f-]{36}\.jpg$/)
+
+  // Finished: the room opens read-only, its photo from the stand-in.
+  await screen.getByRole('tab', { name: '4 完工' }).click()
+  await expect(block.getByTestId('measure-old-add')).toHaveCount(0)
+  await block.getByTestId('measure-old-room').nth(1).click()
+  await expect(room.getByTestId('old-room-locked')).toHaveText('数据已上传，不可修改')
+  await expect(room.getByTestId('old-room-save')).toHaveCount(0)
+  await expect(room.getByTestId('old-line-1').locator('input')).toBeDisabled()
+  await expect(room.getByTestId('old-line-5').locator('.van-uploader__upload')).toBeHidden()
+  await expect(room.getByTestId('old-line-5').locator('img')).toHaveAttribute('src', new RegExp(`/ServiceOrder/${order.serviceOrderNum}/measure/${stored[5][1]}`))
+  await shot(page, 'finish-old-room-locked')
 })
