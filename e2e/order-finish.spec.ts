@@ -158,6 +158,14 @@ test('a door measurement of the older form: a room added with its photo, the ord
   await expect(block.getByTestId('measure-old-room')).toHaveText(['主卧1条数据', '书房7条数据'])
   await shot(page, 'finish-old-block')
 
+  await block.getByTestId('measure-old-room').first().click()
+  await expect(room.locator('.page-bar__title')).toHaveText('修改测量数据')
+  await room.getByTestId('old-room-delete').click()
+  const confirm = page.locator('.van-dialog').filter({ hasText: '确定删除此测量数据？' })
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(room).toBeHidden()
+  await expect(block.getByTestId('measure-old-room')).toHaveText(['书房7条数据'])
+
   await step4.getByTestId('step-serviceDone').click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(activeTab(screen)).toHaveText('5 验收')
@@ -170,7 +178,7 @@ test('a door measurement of the older form: a room added with its photo, the ord
   // Finished: the room opens read-only, its photo from the stand-in.
   await screen.getByRole('tab', { name: '4 完工' }).click()
   await expect(block.getByTestId('measure-old-add')).toHaveCount(0)
-  await block.getByTestId('measure-old-room').nth(1).click()
+  await block.getByTestId('measure-old-room').first().click()
   await expect(room.getByTestId('old-room-locked')).toHaveText('数据已上传，不可修改')
   await expect(room.getByTestId('old-room-save')).toHaveCount(0)
   await expect(room.getByTestId('old-line-1').locator('input')).toBeDisabled()
