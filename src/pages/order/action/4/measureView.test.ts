@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import { makeInfo } from '../test/fixtures'
 import { measureKind } from './measureView'
 
