@@ -10,6 +10,8 @@ const storedStatus = async (page: Page, detailNum: string) => (await storedOrder
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   token = await apiAs(page.request)
+  // A version note would open over the tab bar a moment after the workbench.
+  await skipVersionNotes(page)
   await loginInBrowser(page, token)
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn, shot } from './support'
+import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn, shot, skipVersionNotes } from './support'
 import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 let token: string
@@ -7,6 +7,8 @@ let token: string
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   token = await apiAs(page.request)
+  // A version note would open over the tab bar a moment after the workbench.
+  await skipVersionNotes(page)
   await loginInBrowser(page, token)
 })
 
