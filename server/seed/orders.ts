@@ -40,7 +40,8 @@ function workingOrders(now: number): Spec[] {
     { status: 'WAIT_SERVE', service: 1, customer: 9, ago: 2 * DAY, source: 'JING_DONG_ORDER', marks: [booked(now - DAY, now + 20 * MINUTE)], shop: 'smart' },
     { status: 'IN_SERVICE', service: 4, customer: 10, ago: 2 * DAY, mode: 'BIDDING_MODE', marks: [booked(now - DAY, now - HOUR)], shop: 'plain', rangeType: 'BASE_CHARGE' },
     { status: 'IN_SERVICE', service: 2, customer: 11, ago: 3 * DAY, marks: [booked(now - 2 * DAY, now - 3 * HOUR)] },
-    { status: 'IN_SERVICE', service: 0, customer: 5, ago: 30 * HOUR, oldForm: true, marks: [booked(now - DAY, now - 2 * HOUR)] },
+    // Dispatched before the others, so its card comes after theirs in the lists.
+    { status: 'IN_SERVICE', service: 0, customer: 5, ago: 5 * DAY, oldForm: true, marks: [booked(now - 4 * DAY, now - 3 * DAY)] },
     { status: 'SERV_ERROR', service: 0, customer: 0, ago: 4 * DAY, marks: [booked(now - 3 * DAY, now - DAY)] },
     { status: 'SERVICE_DONE', service: 1, customer: 1, ago: 3 * DAY, evaluateAward: true, endTime: now - 2 * HOUR, marks: [booked(now - 2 * DAY, now - 4 * HOUR)] },
     { status: 'SERVICE_DONE', service: 0, customer: 2, ago: 2 * DAY, source: 'TIAN_MAO_ORDER', thirdPartyNick: 'tb_小林家', endTime: now - HOUR, marks: [booked(now - DAY, now - 3 * HOUR)] },
