@@ -1,74 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
-
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string; detailMarkTime?: string }
+import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 let token: string
 
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
-  const res = await page.request.post('/dev/dispatchOrder', { form: fields })
-  const body = (await res.json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
-
-async function storedOrder(page: Page, detailNum: string) {
-  const answer = await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: { beginStatus: 'WAIT_ACCEPT', endStatus: 'EFFECTIVE' } }, token)
-  return answer.data.find((o) => o.serviceOrderDetailNum === detailNum)
-}
+const storedOrder = (page: Page, detailNum: string) => findStored(page, token, detailNum)
 const storedStatus = async (page: Page, detailNum: string) => (await storedOrder(page, detailNum))?.orderStatus
-
-/** A camera-like JPEG (noise over a gradient) made in the page, as a file to pick. */
-async function photo(page: Page, name: string, width = 640, height = 480) {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')!
-      const image = ctx.createImageData(w, h)
-      for (let i = 0; i < image.data.length; i += 4) {
-        const x = (i / 4) % w
-        image.data.set([(x * 255) / w + Math.random() * 60, 120 + Math.random() * 60, 200 - Math.random() * 60, 255], i)
-      }
-      ctx.putImageData(image, 0, 0)
-      return canvas.toDataURL('image/jpeg', 0.92).split(',')[1]
-    },
-    [width, height],
-  )
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
-}
-
-/** The home screen's order tab, on one of its lists. */
-async function openOrderTab(page: Page, list: '未预约' | '待服务') {
-  await page.goto('/')
-  await expect(page.locator('[data-page="pages/index"]')).toBeVisible()
-  await page.getByTestId('home-tabbar').getByText('工单').click()
-  const tab = page.getByTestId('tab-page1')
-  if (list === '待服务') await tab.getByRole('tab', { name: '待服务' }).click()
-  return tab
-}
-
-/** Taps the order's card (its service line) and waits for the detail screen. */
-async function openDetail(page: Page, card: Locator) {
-  await card.locator('.order-item__service').click()
-  const screen = page.locator('[data-page="pages/order/action/action"]')
-  await expect(screen.getByTestId('step-tabs')).toBeVisible()
-  return screen
-}
-
-const activeTab = (screen: Locator) => screen.getByTestId('step-tabs').locator('.van-tab--active')
-
-/** Picks photos from the album through the grid's add tile; they show at once. */
-async function pickFromAlbum(page: Page, grid: Locator, files: Awaited<ReturnType<typeof photo>>[]) {
-  const before = await grid.locator('.van-uploader__preview').count()
-  await grid.locator('.van-uploader__upload').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  await (await chooser).setFiles(files)
-  await expect(grid.locator('.van-uploader__preview')).toHaveCount(before + files.length)
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
@@ -137,7 +74,7 @@ test('an order walks from 待接单 to 服务中 on its detail screen, and its c
   await step3.getByTestId('step-startServe').click()
   await expect(page.locator('.van-toast').filter({ hasText: '开始服务成功' })).toBeVisible()
   await expect(activeTab(screen)).toHaveText('4 完工')
-  await expect(screen.getByTestId('step-4').getByTestId('step-foot')).toHaveText('异常反馈')
+  await expect(screen.getByTestId('step-4').getByTestId('step-foot').locator('.van-button')).toHaveText(['异常反馈', '去验收'])
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'detail-step4')
   await screen.getByRole('tab', { name: '2 预约' }).click()

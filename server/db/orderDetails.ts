@@ -14,8 +14,8 @@ export interface ShopRow {
 
 export type NewShopRow = Omit<ShopRow, 'id'>
 
-/** An order's pictures: the platform's own ('order'), and the photos taken on site when the service starts. */
-export type OrderImageKind = 'order' | 'pickup' | 'check'
+/** An order's pictures: the platform's own ('order'), the photos taken on site when the service starts and when it is done. */
+export type OrderImageKind = 'order' | 'pickup' | 'check' | 'done'
 
 /** One cell of an order's install list: the item, its value, and the group (row) it belongs to. */
 export type InstallItem = readonly [itemId: number, value: string, groupId: number]
@@ -40,6 +40,7 @@ export const orderDetailsRepo = repository((db) => {
     ),
     addImage: db.prepare<[number, OrderImageKind, string]>('INSERT INTO order_images (order_id, kind, name) VALUES (?, ?, ?)'),
     images: db.prepare<[number, OrderImageKind], { name: string }>('SELECT name FROM order_images WHERE order_id = ? AND kind = ? ORDER BY id'),
+    setDoneMark: db.prepare<[string, number]>('UPDATE service_orders SET done_mark = ? WHERE id = ?'),
   }
   return {
     addShop: (shop: NewShopRow) => void s.addShop.run(shop),
@@ -52,5 +53,7 @@ export const orderDetailsRepo = repository((db) => {
     addImage: (orderId: number, kind: OrderImageKind, name: string) => void s.addImage.run(orderId, kind, name),
     /** The names of an order's pictures of a kind, in the order they were kept. */
     images: (orderId: number, kind: OrderImageKind) => s.images.all(orderId, kind).map((r) => r.name),
+    /** The technician's feedback given when the service was done. */
+    setDoneMark: (orderId: number, mark: string) => void s.setDoneMark.run(mark, orderId),
   }
 })

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 import type { RouteGroup } from '../routes'
 import { demoUser } from '../seed/accounts'
-import { testApp } from '../test/harness'
+import { SEED_TIMEOUT, testApp } from '../test/harness'
 
 let h: Awaited<ReturnType<typeof testApp>>
 afterEach(() => h.close())
@@ -26,4 +26,4 @@ it('seeds a domain added later once, keeps the records of the others, and seeds 
   expect(await served()).toBe(200)
   expect(h.rows('SELECT text FROM notes')).toEqual([{ text: '第一条' }])
   expect(h.rows('SELECT COUNT(*) AS n FROM users')).toEqual([{ n: 1 }])
-})
+}, SEED_TIMEOUT)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SMS_LIMITS } from '../sms'
-import { DEMO, PNG, call, lastCode, loginToken, outbox, testApp, upload } from '../test/harness'
+import { DEMO, PNG, SEED_TIMEOUT, call, lastCode, loginToken, outbox, testApp, upload } from '../test/harness'
 
 let h: Awaited<ReturnType<typeof testApp>> | undefined
 afterEach(() => h?.close())
@@ -21,7 +21,7 @@ describe('development operations', () => {
     expect(await outbox(h.app, DEMO.phone)).toEqual([])
     const user = (await h.app.inject({ method: 'GET', url: `/dev/user?phone=${DEMO.phone}` })).json().data
     expect(user.info).toMatchObject({ id: 1001, headImg: '', realName: '王建国' })
-  })
+  }, SEED_TIMEOUT)
 
   it('lists the SMS outbox of a phone, newest first, and only that phone', async () => {
     h = await testApp()

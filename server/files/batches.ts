@@ -5,8 +5,8 @@ import type { Services } from '../services'
 import { HOUR, MINUTE } from '../lib/time'
 import type { ImageType } from './images'
 
-/** A batch has at most this many images. */
-export const MAX_BATCH = 30
+/** A batch has at most this many images: a full grid of completion or measurement photos. */
+export const MAX_BATCH = 99
 
 /** A batch nobody claimed is dropped after two hours; the purge runs every ten minutes. */
 export const STAGING = { lifetime: 2 * HOUR, purgeEvery: 10 * MINUTE }
@@ -104,6 +104,36 @@ export function claimBatch({ db, files, staging }: Services, userId: number, uui
     const name = `${randomUUID()}.${row.ext}`
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
+  })
+  uploadsRepo(db).drop(uuid)
+  staging.remove(uuid)
+  return claimed
+}
+
+/** A name the client gives a measurement photo: an identifier, ".", and the image's own type. */
+const STORED_NAME = /^([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})\.([a-z]{3,4})$/
+
+/** Whether a name has the stored-name form ("<identifier>.<type>"). */
+export const isStoredName = (name: string) => STORED_NAME.test(name)
+
+/**
+ * Like `claimBatch`, but each image is stored under the name the client gave it (`_img_name`), which
+ * its measurement already refers to. A name must have the stored-name form, carry the image's real
+ * type and be new to the folder; otherwise nothing is claimed.
+ */
+export function claimNamedBatch(services: Services, userId: number, uuid: string, folder: string): ClaimedImage[] | Failure {
+  const { db, files, staging } = services
+  const rows = completeBatch(db, userId, uuid)
+  if (rows instanceof Failure) return rows
+  const names = new Set<string>()
+  for (const row of rows) {
+    const ext = STORED_NAME.exec(row.label)?.[2]
+    if (!ext || ext !== row.ext || names.has(row.label) || files.exists(`${folder}/${row.label}`)) return fail('图片名称无效')
+    names.add(row.label)
+  }
+  const claimed = rows.map((row) => {
+    files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${row.label}`)
+    return { index: row.idx, name: row.label, label: row.label }
   })
   uploadsRepo(db).drop(uuid)
   staging.remove(uuid)

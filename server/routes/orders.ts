@@ -1,6 +1,7 @@
 import { seedOrders } from '../seed/orders'
 import { completionOperations } from './orders/completion'
 import { detailOperations } from './orders/details'
+import { finishOperations } from './orders/finish'
 import { orderDev } from './orders/dev'
 import { listOperations } from './orders/lists'
 import { orderMigrations } from '../db/schema/orders'
@@ -17,6 +18,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...finishOperations },
   dev: orderDev,
 }

@@ -69,7 +69,7 @@ describe('image batches', () => {
     ['a file under another field', batch(randomUUID(), 0, 1), { data: PNG, field: 'other' }, '请选择文件！'],
     ['a batch id that is not a uuid', batch('../../etc', 0, 1), { data: PNG }, '图片批次标识无效'],
     ['an index outside the batch', batch(randomUUID(), 3, 3), { data: PNG }, '图片序号无效'],
-    ['a batch too large', batch(randomUUID(), 0, 31), { data: PNG }, '一次最多上传30张图片'],
+    ['a batch too large', batch(randomUUID(), 0, 100), { data: PNG }, '一次最多上传99张图片'],
   ])('refuses %s', async (_, fields, file, message) => {
     expect(await stageIn(fields, file)).toEqual({ state: 'Fail', data: null, message })
   })
@@ -92,9 +92,9 @@ describe('image batches', () => {
     ['1e0', '2', '图片序号无效'],
     [' 1', '2', '图片序号无效'],
     ['', '2', '图片序号无效'],
-    ['0', '0x2', '一次最多上传30张图片'],
-    ['0', '2.0', '一次最多上传30张图片'],
-    ['0', '', '一次最多上传30张图片'],
+    ['0', '0x2', '一次最多上传99张图片'],
+    ['0', '2.0', '一次最多上传99张图片'],
+    ['0', '', '一次最多上传99张图片'],
   ])('takes only whole decimal numbers: index %j of count %j is refused', async (index, count, message) => {
     const fields = { _img_uuid: randomUUID(), _img_index: index, _img_count: count, _img_name: '' }
     expect(await stageIn(fields, { data: PNG })).toMatchObject({ state: 'Fail', message })

@@ -4,6 +4,7 @@ import { HOUR, MINUTE, DAY, startOfDay } from '../lib/time'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
 import { CUSTOMERS, SERVICES, SERVICE_COLOURS, pick, type Service } from './orderPool'
+import { OLD_FORM_SERVICES, oldFormAnswers, seedMeasureItems } from './measurements'
 import { installItemsOf, seedOrderDetails, shopIdOf, type ShopKey } from './orderDetails'
 import { bannerPicture, servicePicture } from './pictures'
 
@@ -15,6 +16,8 @@ type Spec = Partial<Omit<NewOrder, 'customer' | 'service' | 'shopId'>> & {
   shop?: ShopKey
   /** How many pictures the order carries. */
   pictureCount?: number
+  /** A measurement of the older arrangement (its service is the door measurement). */
+  oldForm?: boolean
 }
 
 /** Price rows of an order: the base fee, and the urgent fee of urgent orders. */
@@ -37,6 +40,8 @@ function workingOrders(now: number): Spec[] {
     { status: 'WAIT_SERVE', service: 1, customer: 9, ago: 2 * DAY, source: 'JING_DONG_ORDER', marks: [booked(now - DAY, now + 20 * MINUTE)], shop: 'smart' },
     { status: 'IN_SERVICE', service: 4, customer: 10, ago: 2 * DAY, mode: 'BIDDING_MODE', marks: [booked(now - DAY, now - HOUR)], shop: 'plain', rangeType: 'BASE_CHARGE' },
     { status: 'IN_SERVICE', service: 2, customer: 11, ago: 3 * DAY, marks: [booked(now - 2 * DAY, now - 3 * HOUR)] },
+    // Dispatched before the others, so its card comes after theirs in the lists.
+    { status: 'IN_SERVICE', service: 0, customer: 5, ago: 5 * DAY, oldForm: true, marks: [booked(now - 4 * DAY, now - 3 * DAY)] },
     { status: 'SERV_ERROR', service: 0, customer: 0, ago: 4 * DAY, marks: [booked(now - 3 * DAY, now - DAY)] },
     { status: 'SERVICE_DONE', service: 1, customer: 1, ago: 3 * DAY, evaluateAward: true, endTime: now - 2 * HOUR, marks: [booked(now - 2 * DAY, now - 4 * HOUR)] },
     { status: 'SERVICE_DONE', service: 0, customer: 2, ago: 2 * DAY, source: 'TIAN_MAO_ORDER', thirdPartyNick: 'tb_小林家', endTime: now - HOUR, marks: [booked(now - DAY, now - 3 * HOUR)] },
@@ -60,9 +65,9 @@ function historyOrders(): Spec[] {
 type Built = NewOrder & { pictureCount: number }
 
 function build(spec: Spec, workerId: number | null, now: number, shops: Record<ShopKey, number | undefined>): Built {
-  const service = pick(SERVICES, spec.service)
+  const service = spec.oldForm ? OLD_FORM_SERVICES[0] : pick(SERVICES, spec.service)
   const at = now - spec.ago
-  const { ago: _ago, service: _s, customer, shop, pictureCount = 0, ...rest } = spec
+  const { ago: _ago, service: _s, customer, shop, pictureCount = 0, oldForm, ...rest } = spec
   return {
     workerId,
     addTime: at - 30 * MINUTE,
@@ -71,6 +76,7 @@ function build(spec: Spec, workerId: number | null, now: number, shops: Record<S
     prices: pricesOf(service, spec.urgent),
     installItems: installItemsOf(service.code),
     shopId: shop ? shops[shop] : undefined,
+    measureAnswers: oldForm ? oldFormAnswers(at) : undefined,
     ...rest,
     customer: pick(CUSTOMERS, customer),
     service,
@@ -97,6 +103,7 @@ export function seedOrders(services: Services, now = Date.now()): void {
   const worker = demoUser(services)?.id
   for (const s of SERVICES) if (s.img) files.write(`Service/${s.code}/${s.img}`, servicePicture(SERVICE_COLOURS[s.code]))
   seedOrderDetails(db)
+  seedMeasureItems(db)
   const shops = { flagship: shopIdOf(db, 'flagship'), plain: shopIdOf(db, 'plain'), smart: shopIdOf(db, 'smart') }
   const specs = [
     ...historyOrders(),

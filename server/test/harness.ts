@@ -12,6 +12,9 @@ import { routeGroups, type RouteGroup } from '../routes'
 
 export const DEMO = { phone: '13800138000', password: 'demo1234', payPassword: '123456' }
 
+/** Time for a test that seeds the whole demo set more than once (new stand-ins, resets): a busy machine needs it. */
+export const SEED_TIMEOUT = 20_000
+
 /** A stand-in on a fresh temporary data folder; `reopen` builds it again on the same folder. */
 export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {
   const groups = [...routeGroups, ...extraGroups]

@@ -1,6 +1,7 @@
 // Order helpers of the server tests, on top of the harness.
 import type { FastifyInstance } from 'fastify'
-import { call, lastCode } from './harness'
+import { randomUUID } from 'node:crypto'
+import { PNG, call, lastCode, upload } from './harness'
 
 /** The platform dispatches an order to a technician (the demo one unless `phone` says otherwise). */
 export async function dispatch(app: FastifyInstance, fields: Record<string, string> = {}) {
@@ -27,4 +28,14 @@ export async function listAll(app: FastifyInstance, token: string, param: Record
     all.push(...body.data)
     if (body.data.length < 20) return all
   }
+}
+
+/** Uploads `count` PNG images as one batch (or only the first `sent` of them), named by `names`, and gives its identifier. */
+export async function photoBatch(app: FastifyInstance, token: string, count: number, sent = count, names: readonly string[] = []): Promise<string> {
+  const uuid = randomUUID()
+  for (let i = 0; i < sent; i++) {
+    const answer = await upload(app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: names[i] ?? '' }, { data: PNG }, token)
+    if (answer.state !== 'Success') throw new Error(`upload failed: ${answer.message}`)
+  }
+  return uuid
 }

@@ -20,12 +20,21 @@ export interface Photo {
 }
 
 const resizedOf = new WeakMap<Promise<string>, string>()
+// The content type of each picture a photo may be sent as, for names that must carry it.
+const typeOf = new Map<string, string>()
+
+/** The content type of a picked picture or of its resized copy, by its address; unknown once released. */
+export const photoType = (address: string): string | undefined => typeOf.get(address)
 
 /** A picked picture as a photo; its resized copy is made at once, so it is ready when the upload starts. */
 export function photoOf(picked: PickedImage): Photo {
+  typeOf.set(picked.path, picked.type)
   const sending = platform.camera.resizeImage({ src: picked.path, maxSide: PHOTO_MAX_SIDE, quality: PHOTO_QUALITY }).then(
     (r) => {
-      if (r.path !== picked.path) resizedOf.set(sending, r.path)
+      if (r.path !== picked.path) {
+        resizedOf.set(sending, r.path)
+        typeOf.set(r.path, 'image/jpeg')
+      }
       return r.path
     },
     () => picked.path,
@@ -43,9 +52,12 @@ export async function pickPhotos(room: number): Promise<Photo[]> {
 export function releasePhotos(photos: readonly Photo[]) {
   for (const p of photos) {
     platform.camera.releaseImage(p.url)
+    typeOf.delete(p.url)
     void p.sending.then(() => {
       const resized = resizedOf.get(p.sending)
-      if (resized) platform.camera.releaseImage(resized)
+      if (!resized) return
+      platform.camera.releaseImage(resized)
+      typeOf.delete(resized)
     })
   }
 }

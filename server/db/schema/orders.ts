@@ -97,4 +97,25 @@ export const orderMigrations: Migration[] = [
     group_id INTEGER NOT NULL
   );
   CREATE INDEX order_install_items_order ON order_install_items(order_id, id);`,
+  // Finishing the service: the technician's feedback; the completion photos are order pictures of kind 'done'.
+  `ALTER TABLE service_orders ADD COLUMN done_mark TEXT NOT NULL DEFAULT '';`,
+  // The older measurement: the items each measurement service asks ([id, name, kind, parent]) and an
+  // order's answers by room, in the order they were given.
+  `CREATE TABLE measure_item_defs (
+    service_code TEXT NOT NULL,
+    id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    type INTEGER NOT NULL,
+    parent_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (service_code, id)
+  );
+  CREATE TABLE order_measure_answers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    room_id INTEGER NOT NULL,
+    item_id INTEGER NOT NULL,
+    value TEXT NOT NULL
+  );
+  CREATE INDEX order_measure_answers_order ON order_measure_answers(order_id, id);`,
 ]

@@ -1,6 +1,7 @@
 import { CHARGE_RANGE_TYPE, isMarketModeKey, type ChargeRangeTypeKey, type OrderMark } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { orderDetailsRepo, type InstallDef, type InstallItem, type OrderImageKind, type ShopRow } from '../../db/orderDetails'
+import { measurementsRepo, type MeasureAnswer, type MeasureItemDef } from '../../db/measurements'
 import { ordersRepo, type OrderRow } from '../../db/orders'
 import { SERVICE_SETTING } from '../../seed/orderDetails'
 import { markRecord } from './records'
@@ -15,8 +16,9 @@ export interface DetailInfo {
   images: string[]
   installItems: InstallItem[]
   baseInstallItems: InstallDef[]
-  measureItems: unknown[]
-  baseMeasureItems: unknown[]
+  /** The older measurement's answers so far and its items (empty for the orders of the new form). */
+  measureItems: MeasureAnswer[]
+  baseMeasureItems: MeasureItemDef[]
   shopConfig: { shopOrderNotice: string; evaluateAwardTxt: string; shopOrderStartImgCount: number; shopOrderDoneImgCount: number }
   serviceSetting: typeof SERVICE_SETTING
   /** Market (bidding and scramble) orders only: the merchant's contact and what the price covers. */
@@ -33,6 +35,7 @@ export function detailInfo(db: Db, row: OrderRow): DetailInfo {
   const shop = shopOf(db, row)
   const details = orderDetailsRepo(db)
   const orders = ordersRepo(db)
+  const measurements = measurementsRepo(db)
   return {
     detail: { orderDetailNum: row.detail_num, detailStatus: row.detail_status, allocateType: row.allocate_type },
     prices: orders.prices(row.id),
@@ -41,8 +44,8 @@ export function detailInfo(db: Db, row: OrderRow): DetailInfo {
     installItems: details.installItems(row.id),
     // The definitions are few: all of them go along, the option names that values point at included.
     baseInstallItems: details.installDefs(),
-    measureItems: [],
-    baseMeasureItems: [],
+    measureItems: measurements.answers(row.id),
+    baseMeasureItems: measurements.defs(row.service_code),
     shopConfig: {
       shopOrderNotice: shop?.order_notice ?? '',
       evaluateAwardTxt: shop?.evaluate_award_txt ?? '',

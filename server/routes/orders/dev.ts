@@ -4,6 +4,7 @@ import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
+import { OLD_FORM_SERVICES, isOldFormService, oldFormAnswers } from '../../seed/measurements'
 import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
 import { pushHub } from '../../push'
@@ -19,7 +20,7 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`,
  * `shop` (the seeded merchant `flagship`, `plain` or `smart`; none by default), `rangeType` (what a
- * market order's price covers, WHOLE_CHARGE by default for one). The technician's device (the last
+ * market order's price covers, WHOLE_CHARGE by default for one), `nick` (a Tmall customer's nickname). The technician's device (the last
  * one that logged in or checked the session) gets a push message that opens the order list of its
  * status. Answers the new record.
  */
@@ -44,7 +45,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     const rangeType = field('rangeType') || (mode === 'GENERAL_MODE' ? '' : 'WHOLE_CHARGE')
     if (rangeType && !CHARGE_RANGE_TYPE.has(rangeType)) return failure(fail('未知的费用范围'))
     const code = field('serviceCode')
-    const service = code ? SERVICES.find((s) => s.code === code) : pick(SERVICES, turn)
+    const service = code ? [...SERVICES, ...OLD_FORM_SERVICES].find((s) => s.code === code) : pick(SERVICES, turn)
     if (!service) return failure(fail('未知的服务编码'))
     const base = pick(CUSTOMERS, turn++)
     const urgent = ['1', 'true'].includes(field('urgent'))
@@ -66,6 +67,8 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       installItems: installItemsOf(service.code),
       shopId,
       rangeType,
+      thirdPartyNick: field('nick') || (source === 'TIAN_MAO_ORDER' ? '天猫买家' : ''),
+      measureAnswers: isOldFormService(service.code) ? oldFormAnswers(now) : undefined,
     })
     // No customer data in the message: a notification shows on a locked phone.
     if (PUSH_CLIENT_ID.test(worker.device_id)) {

@@ -15,6 +15,7 @@ import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'
 import { orderDetailsRepo, type InstallItem } from '../../db/orderDetails'
 import { ordersRepo, type OrderRow } from '../../db/orders'
+import { measurementsRepo, type MeasureAnswer } from '../../db/measurements'
 import { inTransaction } from '../../db/repository'
 
 /** One appointment record of a new order: a booked visit when `visit` is given, else a failed attempt. */
@@ -58,6 +59,8 @@ export interface NewOrder {
   installItems?: readonly InstallItem[]
   /** Names of the order's pictures in its storage folder (the caller writes the files). */
   pictures?: readonly string[]
+  /** The answers an order of the older measurement starts with. */
+  measureAnswers?: readonly MeasureAnswer[]
 }
 
 const stamp = (at: number | undefined) => (at === undefined ? '' : timeText(at))
@@ -112,6 +115,7 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
     const details = orderDetailsRepo(db)
     for (const item of o.installItems ?? []) details.addInstallItem(id, item)
     for (const name of o.pictures ?? []) details.addImage(id, 'order', name)
+    if (o.measureAnswers) measurementsRepo(db).replaceAnswers(id, o.measureAnswers)
     const row = orders.findById(id)!
     if (isTmall(row)) issueAcceptanceCode(db, row)
     return row

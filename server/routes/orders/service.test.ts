@@ -4,8 +4,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { OrderStatusKey } from '../../../src/libs/wire'
 import { SERVICE_SETTING, SHOPS } from '../../seed/orderDetails'
-import { PNG, call, loginToken, testApp, upload } from '../../test/harness'
-import { colleagueToken, dispatch, listAll } from '../../test/orders'
+import { PNG, call, loginToken, testApp } from '../../test/harness'
+import { colleagueToken, dispatch, listAll, photoBatch } from '../../test/orders'
 
 let h: Awaited<ReturnType<typeof testApp>>
 let token: string
@@ -18,15 +18,7 @@ afterAll(() => h.close())
 const run = (op: string, data: Record<string, unknown>, t = token) => call(h.app, op, data, t).then((r) => r.body)
 const statusOf = async (detailNum: string) => (await listAll(h.app, token)).find((r) => r.serviceOrderDetailNum === detailNum)?.orderStatus
 
-/** Uploads `count` images as one batch (or only the first `sent` of them) and gives its identifier. */
-async function batch(count: number, sent = count): Promise<string> {
-  const uuid = randomUUID()
-  for (let i = 0; i < sent; i++) {
-    const answer = await upload(h.app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: String(i), _img_count: String(count), _img_name: '' }, { data: PNG }, token)
-    expect(answer.state).toBe('Success')
-  }
-  return uuid
-}
+const batch = (count: number, sent = count) => photoBatch(h.app, token, count, sent)
 
 const storedPhotos = (orderNum: string) => {
   const folder = path.join(h.dataDir, 'files', 'ServiceOrder', orderNum)

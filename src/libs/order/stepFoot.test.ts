@@ -7,7 +7,7 @@ import type { OrderStatus } from './types'
 
 const FLAG = ['canDoStep1', 'canDoStep2', 'canDoStep3', 'canDoStep4', 'canDoStep5'] as const
 
-function foot(step: number, status: OrderStatus, detail: { detailStatus?: string; allocateType?: string } = {}, bidding = false) {
+function foot(step: number, status: OrderStatus, detail: { detailStatus?: string; allocateType?: string; award?: boolean } = {}, bidding = false) {
   const code = orderStatus.getCodeByEnum(status)
   const transferred = detail.detailStatus === 'Agent_Dispatch' || detail.detailStatus === 'Agent_BackFlow'
   return stepFoot(step, {
@@ -18,7 +18,8 @@ function foot(step: number, status: OrderStatus, detail: { detailStatus?: string
     allocateType: detail.allocateType ?? 'PLATFROM_DISPATCH',
     bidding,
     tab: tabOfStatus(code),
-  }).map((b) => (b.action ? `${b.label}:${b.action}` : b.label))
+    evaluateAward: detail.award,
+  }).map((b) => (b.action ? `${b.label}:${b.action}${b.greyed ? ':greyed' : ''}` : b.label))
 }
 
 describe('stepFoot', () => {
@@ -42,12 +43,18 @@ describe('stepFoot', () => {
     [2, 'WAIT_SERVE', {}, true, ['改约时间:markTime', '申请加费:biddingApply', '开始服务:startServe']],
     [2, 'WAIT_SERVE', { detailStatus: 'Agent_BackFlow' }, false, ['查看转派记录:transferShow']],
     [2, 'IN_SERVICE', {}, false, ['非【待服务】=>请到(4)操作']],
-    // completion and acceptance steps, as far as they go without their completion features
-    [3, 'IN_SERVICE', {}, false, ['异常反馈:servErr']],
+    // completion step
+    [3, 'IN_SERVICE', {}, false, ['异常反馈:servErr', '去验收:serviceDone']],
+    [3, 'SERV_ERROR', {}, false, ['异常反馈:servErr', '去验收:serviceDone']],
     [3, 'SERV_ERROR', { detailStatus: 'Agent_Dispatch' }, false, ['查看转派记录:transferShow']],
     [3, 'WAIT_SERVE', {}, false, ['非【服务中】=>请到(3)操作']],
     [4, 'SERVICE_DONE', { detailStatus: 'Agent_Dispatch' }, false, ['查看转派记录:transferShow']],
-    [4, 'SERVICE_COMPLETED', {}, false, []],
+    // acceptance step: open from 待验收 on, its SMS acceptance greyed once done
+    [4, 'SERVICE_DONE', {}, false, ['短信验收:smsCheck', '申请加费:applyAddCost']],
+    [4, 'SERVICE_DONE', {}, true, ['短信验收:smsCheck']],
+    [4, 'SERVICE_DONE', { award: true }, false, ['短信验收:smsCheck', '申请加费:applyAddCost', '上传好评:evaluateOrder']],
+    [4, 'SERVICE_COMPLETED', {}, false, ['短信验收:smsCheck:greyed', '申请加费:applyAddCost']],
+    [4, 'EFFECTIVE', { award: true }, true, ['短信验收:smsCheck:greyed', '上传好评:evaluateOrder']],
     [4, 'IN_SERVICE', {}, false, ['非【待验收】=>请到(4)操作']],
   ] as const)('step %i in %s with %j (bidding %s)', (step, status, detail, bidding, buttons) => {
     expect(foot(step, status, detail, bidding)).toEqual(buttons)

@@ -13,6 +13,10 @@ export type StepAction =
   | 'biddingApply'
   | 'startServe'
   | 'servErr'
+  | 'serviceDone'
+  | 'smsCheck'
+  | 'applyAddCost'
+  | 'evaluateOrder'
 
 /** A foot button; a disabled one (the notice of a step out of its state) has no action. */
 export interface StepButton {
@@ -20,6 +24,8 @@ export interface StepButton {
   action?: StepAction
   /** The step's main button, drawn filled. */
   main?: boolean
+  /** Drawn greyed and not tappable, yet kept in its place (the acceptance after it is done). */
+  greyed?: boolean
 }
 
 /** What the foot of a step depends on. */
@@ -35,6 +41,8 @@ export interface StepFootState {
   bidding: boolean
   /** The tab of the order's status, for the pointer of a disabled step. */
   tab: number | undefined
+  /** A good-review cashback order. */
+  evaluateAward?: boolean
 }
 
 const history: StepButton = { label: '查看转派记录', action: 'transferShow' }
@@ -57,10 +65,16 @@ function ownButtons(step: number, s: StepFootState): StepButton[] {
         { label: '开始服务', action: 'startServe', main: true },
       ]
     case 3:
-      return [{ label: '异常反馈', action: 'servErr' }]
+      return [
+        { label: '异常反馈', action: 'servErr' },
+        { label: '去验收', action: 'serviceDone', main: true },
+      ]
     default:
-      // The acceptance step's own buttons come with its acceptance features.
-      return []
+      return [
+        { label: '短信验收', action: 'smsCheck', main: true, ...(s.statusCode >= 80 ? { greyed: true } : {}) },
+        ...(s.bidding ? [] : [{ label: '申请加费', action: 'applyAddCost' } as const]),
+        ...(s.evaluateAward ? [{ label: '上传好评', action: 'evaluateOrder' } as const] : []),
+      ]
   }
 }
 

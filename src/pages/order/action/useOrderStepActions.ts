@@ -107,8 +107,8 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
   }
 
   /** The completion photos go up as one batch, marked on their grid; the caller shows the loading indicator. */
-  async function handleOfEndInstallService(photos: Photo[], note: string) {
-    const uuid = await uploadPhotos(photos)
+  async function handleOfEndInstallService(photos: Photo[], note: string, onProgress?: (done: number) => void) {
+    const uuid = await uploadPhotos(photos, undefined, onProgress)
     await Api.orderEndServ({ uuid, detailNum: detailNum.value, mark: note })
     actionOfChangeStatus('SERVICE_DONE')
     await actionOfViewShowToast({ message: '提交成功', type: 'success' })

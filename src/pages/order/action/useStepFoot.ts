@@ -16,6 +16,7 @@ export function useStepFoot(step: number, a: OrderStepActions) {
       allocateType: a.info.value?.detail?.allocateType,
       bidding: a.biddingOrder.value,
       tab: host.baseCalcOrderStep({ statusCode: a.statusCode.value }),
+      evaluateAward: Boolean(a.order.value?.isEvaluateAward),
     }),
   )
 }
