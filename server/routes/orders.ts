@@ -3,6 +3,7 @@ import { completionOperations } from './orders/completion'
 import { detailOperations } from './orders/details'
 import { orderDev } from './orders/dev'
 import { listOperations } from './orders/lists'
+import { measureOperations } from './orders/measure'
 import { orderMigrations } from '../db/schema/orders'
 import { serviceOperations } from './orders/service'
 import { stepOperations } from './orders/steps'
@@ -17,6 +18,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...measureOperations },
   dev: orderDev,
 }

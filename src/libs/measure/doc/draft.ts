@@ -1,0 +1,33 @@
+// The measurement being edited, kept on the device per order detail until the server accepted it.
+import { platform } from '@/platform'
+import { isRecord } from '../tree'
+import type { MeasureDocument } from './types'
+
+const keyOf = (detailNum: string) => `_MEASURE_DRAFT_${detailNum}`
+
+/** A kept draft: the document and when it was kept. */
+export interface MeasureDraft {
+  doc: MeasureDocument
+  savedAt: number
+}
+
+/** Keeps the document; false when the device store refused it (full). */
+export function keepDraft(detailNum: string, doc: MeasureDocument, now = Date.now()): boolean {
+  if (!detailNum) return false
+  try {
+    platform.storage.setStorageSync(keyOf(detailNum), { doc, savedAt: now } satisfies MeasureDraft)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The kept draft of the order detail, when there is a readable one with rooms. */
+export function readDraft(detailNum: string): MeasureDraft | undefined {
+  if (!detailNum) return undefined
+  const kept = platform.storage.getStorageSync(keyOf(detailNum))
+  if (!isRecord(kept) || !isRecord(kept.doc) || !Array.isArray(kept.doc.ruleData) || kept.doc.ruleData.length === 0) return undefined
+  return kept as unknown as MeasureDraft
+}
+
+export const dropDraft = (detailNum: string) => detailNum && platform.storage.removeStorageSync(keyOf(detailNum))

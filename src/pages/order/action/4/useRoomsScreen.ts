@@ -1,0 +1,104 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { failOf } from '@/libs/RunTime'
+import {
+  chooseTemplate,
+  deleteScheme,
+  keepDraft,
+  newRoom,
+  roomsForEdit,
+  takeScheme,
+  type CollectedScheme,
+  type MeasureDocument,
+  type MeasureRoom,
+  type MeasureScheme,
+  type MeasureTemplate,
+} from '@/libs/measure'
+import type { BasePage } from '@/composables/basePage'
+import type { SchemeInit } from './useSchemeForm'
+
+/** What the measurement block sends the rooms screen with "init". */
+export interface RoomsInit {
+  sourceData: MeasureDocument
+  serviceCode: string
+  orderNum: string
+  readOnly: boolean
+  /** Names the draft kept on the device. */
+  detailNum?: string
+}
+
+/** What the rooms screen hands back with "saveInfo". */
+export interface RoomsSaved {
+  ruleData: MeasureRoom[]
+  saveDone: () => void
+}
+
+const FORM = '/pages/order/action/4/measureOfNewViewGroup'
+
+type Taken = { data: CollectedScheme; ctrlType: 'add' | 'change'; action?: () => void }
+
+/** The rooms screen: its start, the rooms being edited, and opening the scheme form. */
+export function useRoomsScreen(page: BasePage) {
+  const readOnly = ref(true)
+  const orderNum = ref('')
+  const template = shallowRef<MeasureTemplate>()
+  const rooms = reactive<MeasureRoom[]>([])
+  let source: MeasureDocument | undefined
+  let detailNum = ''
+
+  async function start() {
+    const { data } = await page.absChannelWaitEvent<RoomsInit>({ event: 'init' })
+    readOnly.value = data?.readOnly !== false
+    orderNum.value = String(data?.orderNum ?? '')
+    detailNum = String(data?.detailNum ?? '')
+    const chosen = chooseTemplate(data?.sourceData?.measureData, data?.serviceCode)
+    if (!chosen.ok) throw failOf(chosen.message)
+    template.value = chosen.template
+    source = data.sourceData
+    rooms.splice(0, rooms.length, ...roomsForEdit(data.sourceData?.ruleData, orderNum.value))
+  }
+
+  // Every saved scheme is kept on the device at once: a reload or a crash loses nothing saved.
+  const keep = () => detailNum && keepDraft(detailNum, { ...(source ?? {}), ruleData: rooms, measureData: template.value })
+
+  function take(room: MeasureRoom, { data, ctrlType, action }: Taken, back: boolean) {
+    takeScheme(rooms, room, data, template.value)
+    keep()
+    if (!back) return action?.()
+    void platform.nav.navigateBack()
+    void page.absShowToast({ title: ctrlType === 'add' ? '添加成功' : '修改成功', icon: 'success' })
+  }
+
+  /** Opens the scheme form on a scheme of the room, or on a new one. */
+  async function openForm(room: MeasureRoom, scheme?: MeasureScheme) {
+    const opened = await platform.nav.navigateTo({
+      url: FORM,
+      events: {
+        saveThenBack: (d) => take(room, d as Taken, true),
+        saveThenNew: (d) => take(room, d as Taken, false),
+      },
+    })
+    const init: SchemeInit = {
+      readOnly: false,
+      measureItems: template.value?.items ?? [],
+      useValue: scheme ? scheme.measure : [],
+      uuid: scheme?.uuid,
+      ctrlType: scheme ? 'change' : 'add',
+      files: scheme ? scheme.files : [],
+    }
+    await page.absChannelEmitEvent({ page: opened, event: 'init' }, init)
+  }
+
+  /** A named room, opened on its first scheme; it joins the rooms when that scheme is saved. */
+  const openNewRoom = (name: string) => openForm(reactive(newRoom(name)))
+
+  function removeScheme(room: MeasureRoom, index: number) {
+    deleteScheme(rooms, room, index)
+    keep()
+  }
+
+  /** Hands the rooms back to the block, which then runs `saveDone`. */
+  const saveInfo = (saveDone: () => void) => page.absChannelEmitEvent({ event: 'saveInfo' }, { ruleData: rooms, saveDone } satisfies RoomsSaved)
+
+  return { readOnly, orderNum, template, rooms, start, openForm, openNewRoom, removeScheme, saveInfo }
+}
