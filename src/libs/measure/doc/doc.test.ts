@@ -91,10 +91,9 @@ function deps(over: Partial<SubmitDeps> = {}) {
   const d = {
     newId: () => `00000000-0000-4000-8000-00000000000${n++}`,
     uploadImgs: vi.fn(async (_files: string[], _names: string[]) => 'batch-1'),
-    orderSubmitNewMeasure: vi.fn(async (_data: { uuid: string; ruleData: string; mark: string; detailNum: string }) => true),
-    ...over,
+    orderSubmitNewMeasure: vi.fn(async (_data: { uuid: string; ruleData: string; mark: string; detailNum: string }) => true as unknown),
   }
-  return d
+  return Object.assign(d, over) as typeof d
 }
 const fields = { mark: '好', detailNum: 'D1' }
 
