@@ -1,0 +1,133 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { apiAs, loginInBrowser, resetStandIn, shot } from './support'
+
+type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
+type Photo = { name: string; mimeType: string; buffer: Buffer }
+
+let token: string
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page.request)
+  token = await apiAs(page.request)
+  await loginInBrowser(page, token)
+})
+
+async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
+  const body = (await (await page.request.post('/dev/dispatchOrder', { form: fields })).json()) as { state: string; data: Order; message: string }
+  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
+  return body.data
+}
+
+/** A small camera-like JPEG made in the page. */
+async function photo(page: Page, name: string): Promise<Photo> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const ctx = canvas.getContext('2d')!
+    const g = ctx.createLinearGradient(0, 0, 320, 240)
+    g.addColorStop(0, '#4a90d9')
+    g.addColorStop(1, '#f5d76e')
+    ctx.fillStyle = g
+    ctx.fillRect(0, 0, 320, 240)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  })
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
+const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const line = (form: Locator, name: string) => form.locator('.measure-line').filter({ has: form.page().locator('.measure-line__title', { hasText: new RegExp(`^\\*?${name}$`) }) })
+
+/** Opens the measurement order from the 待服务 list on its step 4. */
+async function openStep4(page: Page, order: Order) {
+  await page.goto('/')
+  await page.getByTestId('home-tabbar').getByText('工单').click()
+  const tab = page.getByTestId('tab-page1')
+  await tab.getByRole('tab', { name: '待服务' }).click()
+  await tab.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`).locator('.order-item__service').click()
+  const detail = screenOf(page, 'pages/order/action/action')
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('4 完工')
+  return detail.getByTestId('step-4')
+}
+
+/** Names a new room in the "房间名称" dialog: a chip, or typed text. */
+async function nameRoom(page: Page, name: string, typed = false) {
+  const dialog = page.locator('.my-float-select:visible')
+  await expect(dialog).toContainText('房间名称')
+  if (typed) await dialog.locator('input').fill(name)
+  else await dialog.getByRole('button', { name, exact: true }).click()
+  await dialog.getByRole('button', { name: '确定选择' }).click()
+  const form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+  await expect(form.locator('.measure-line').first()).toBeVisible()
+  return form
+}
+
+/** Fills the required sizes of a curtain scheme, with one photo, and saves it back. */
+async function fillCurtain(page: Page, form: Locator, width: string, files: Photo[]) {
+  await line(form, '窗户宽度').locator('input').fill(width)
+  await line(form, '宽度备注').locator('input').fill('含窗套')
+  await line(form, '窗户高度').locator('input').fill('1.8')
+  // The suggestions of 高度备注 through the floating select.
+  await line(form, '高度备注').getByTestId('suggest').click()
+  const select = page.locator('.my-float-select:visible')
+  await expect(select).toContainText('高度备注')
+  await select.locator('.my-float-select__chip').first().click()
+  await select.getByRole('button', { name: '确定选择' }).click()
+  await expect(line(form, '高度备注').locator('input')).not.toHaveValue('')
+
+  const grid = form.getByTestId('scheme-photos')
+  await grid.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles(files)
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(files.length)
+}
+
+test('two rooms are measured with a curtain scheme each, kept through a reload, and offered back', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const step4 = await openStep4(page, order)
+  await expect(step4).toContainText('测量数据')
+  await step4.getByTestId('measure-open').click()
+
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await expect(rooms).toContainText('测量数据无内容')
+  await shot(page, 'measure-rooms-empty')
+  await rooms.getByRole('button', { name: '添加测量数据' }).click()
+  // An empty name is refused and the dialog stays.
+  await page.locator('.my-float-select:visible').getByRole('button', { name: '确定选择' }).click()
+  await expect(toast(page, '房间名称必须输入')).toBeVisible()
+
+  let form = await nameRoom(page, '客厅')
+  await expect(form.locator('.measure-line__title').first()).toHaveText('测量类型')
+  await shot(page, 'measure-form-new')
+  // No photo yet: the save is refused with every answer kept.
+  await line(form, '窗户宽度').locator('input').fill('2.4')
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(toast(page, '请上传方案图片！')).toBeVisible()
+  await fillCurtain(page, form, '2.4', [await photo(page, 'living.jpg')])
+  await shot(page, 'measure-form-filled')
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(rooms.getByTestId('room-card')).toHaveCount(1)
+  await expect(rooms.getByTestId('scheme')).toContainText('窗户宽度:2.4')
+
+  await rooms.getByRole('button', { name: '添加新空间' }).click()
+  form = await nameRoom(page, '书房', true)
+  await fillCurtain(page, form, '1.5', [await photo(page, 'study.jpg'), await photo(page, 'study-2.jpg')])
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(rooms.getByTestId('room-card')).toHaveCount(2)
+  await expect(rooms.getByTestId('room-card').nth(1).locator('input').first()).toHaveValue('书房')
+  await expect(rooms.getByTestId('room-card').nth(1).locator('.van-image')).toHaveCount(2)
+  await shot(page, 'measure-rooms-two')
+
+  // The app is reloaded before the rooms went back to the step: the device kept them.
+  await page.reload()
+  const again = await openStep4(page, order)
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('有未提交的测量数据')
+  await shot(page, 'measure-draft-offer')
+  await modal.getByRole('button', { name: '恢复' }).click()
+  await expect(again.getByTestId('measure-summary-room')).toHaveText([/客厅方案1：测量类型：普通窗帘；建议产品：罗马杆/, /书房方案1/])
+  await shot(page, 'measure-step4-summary')
+})
