@@ -34,6 +34,7 @@ export interface RoomsSaved {
 }
 
 const FORM = '/pages/order/action/4/measureOfNewViewGroup'
+export const DRAFT_FULL = '手机存储已满，测量数据未能暂存，请尽快提交'
 
 type Taken = { data: CollectedScheme; ctrlType: 'add' | 'change'; action?: () => void }
 
@@ -59,14 +60,19 @@ export function useRoomsScreen(page: BasePage) {
   }
 
   // Every saved scheme is kept on the device at once: a reload or a crash loses nothing saved.
-  const keep = () => detailNum && keepDraft(detailNum, { ...(source ?? {}), ruleData: rooms, measureData: template.value })
+  // A full device store is said at once, while the measurer can still submit or free space.
+  function keep(): boolean {
+    if (!detailNum || keepDraft(detailNum, { ...(source ?? {}), ruleData: rooms, measureData: template.value })) return true
+    void page.absShowToast({ title: DRAFT_FULL, icon: 'error', duration: 3000 })
+    return false
+  }
 
   function take(room: MeasureRoom, { data, ctrlType, action }: Taken, back: boolean) {
     takeScheme(rooms, room, data, template.value)
-    keep()
+    const kept = keep()
     if (!back) return action?.()
     void platform.nav.navigateBack()
-    void page.absShowToast({ title: ctrlType === 'add' ? '添加成功' : '修改成功', icon: 'success' })
+    if (kept) void page.absShowToast({ title: ctrlType === 'add' ? '添加成功' : '修改成功', icon: 'success' })
   }
 
   /** Opens the scheme form on a scheme of the room, or on a new one. */
