@@ -63,9 +63,8 @@ async function nameRoom(page: Page, name: string, typed = false) {
   return form
 }
 
-/** Fills the required sizes of a curtain scheme, with one photo, and saves it back. */
-async function fillCurtain(page: Page, form: Locator, width: string, files: Photo[]) {
-  await line(form, '窗户宽度').locator('input').fill(width)
+/** Fills the remarks and the height of a curtain scheme; the width is typed first. */
+async function fillSizes(page: Page, form: Locator) {
   await line(form, '宽度备注').locator('input').fill('含窗套')
   await line(form, '窗户高度').locator('input').fill('1.8')
   // The suggestions of 高度备注 through the floating select.
@@ -75,16 +74,20 @@ async function fillCurtain(page: Page, form: Locator, width: string, files: Phot
   await select.locator('.my-float-select__chip').first().click()
   await select.getByRole('button', { name: '确定选择' }).click()
   await expect(line(form, '高度备注').locator('input')).not.toHaveValue('')
+}
 
+/** Picks photos from the album into the scheme's grid. */
+async function addPhotos(page: Page, form: Locator, files: Photo[]) {
   const grid = form.getByTestId('scheme-photos')
+  const before = await grid.locator('.van-uploader__preview').count()
   await grid.locator('.van-uploader__upload').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet').getByText('从相册选择').click()
   await (await chooser).setFiles(files)
-  await expect(grid.locator('.van-uploader__preview')).toHaveCount(files.length)
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(before + files.length)
 }
 
-test('two rooms are measured with a curtain scheme each, kept through a reload, and offered back', async ({ page }) => {
+test('two rooms are measured with a curtain scheme each, kept through a reload in the middle of a scheme', async ({ page }) => {
   const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
   const step4 = await openStep4(page, order)
   await expect(step4).toContainText('测量数据')
@@ -103,31 +106,44 @@ test('two rooms are measured with a curtain scheme each, kept through a reload, 
   await shot(page, 'measure-form-new')
   // No photo yet: the save is refused with every answer kept.
   await line(form, '窗户宽度').locator('input').fill('2.4')
+  await fillSizes(page, form)
   await form.getByRole('button', { name: '保存并返回' }).click()
   await expect(toast(page, '请上传方案图片！')).toBeVisible()
-  await fillCurtain(page, form, '2.4', [await photo(page, 'living.jpg')])
+  await addPhotos(page, form, [await photo(page, 'living.jpg')])
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('2.4')
   await shot(page, 'measure-form-filled')
   await form.getByRole('button', { name: '保存并返回' }).click()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(rooms.getByTestId('room-card')).toHaveCount(1)
   await expect(rooms.getByTestId('scheme')).toContainText('窗户宽度:2.4')
 
+  // The second room, typed by name, is half filled in when the app goes away.
   await rooms.getByRole('button', { name: '添加新空间' }).click()
   form = await nameRoom(page, '书房', true)
-  await fillCurtain(page, form, '1.5', [await photo(page, 'study.jpg'), await photo(page, 'study-2.jpg')])
+  await line(form, '窗户宽度').locator('input').fill('1.5')
+  await addPhotos(page, form, [await photo(page, 'study.jpg'), await photo(page, 'study-2.jpg')])
+  await page.reload()
+
+  const again = await openStep4(page, order)
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('有未提交的测量数据')
+  await shot(page, 'measure-draft-offer')
+  await modal.getByRole('button', { name: '恢复' }).click()
+  await expect(again.getByTestId('measure-summary-room')).toHaveText([/客厅方案1：测量类型：普通窗帘；建议产品：罗马杆/])
+  await again.getByTestId('measure-open').click()
+  await expect(modal).toContainText('有未保存的方案（书房），是否继续填写？')
+  await modal.getByRole('button', { name: '继续填写' }).click()
+  form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('1.5')
+  await expect(form.getByTestId('scheme-photos').locator('.van-uploader__preview')).toHaveCount(2)
+  await fillSizes(page, form)
   await form.getByRole('button', { name: '保存并返回' }).click()
   await expect(rooms.getByTestId('room-card')).toHaveCount(2)
   await expect(rooms.getByTestId('room-card').nth(1).locator('input').first()).toHaveValue('书房')
   await expect(rooms.getByTestId('room-card').nth(1).locator('.van-image')).toHaveCount(2)
   await shot(page, 'measure-rooms-two')
 
-  // The app is reloaded before the rooms went back to the step: the device kept them.
-  await page.reload()
-  const again = await openStep4(page, order)
-  const modal = page.locator('.van-dialog:visible')
-  await expect(modal).toContainText('有未提交的测量数据')
-  await shot(page, 'measure-draft-offer')
-  await modal.getByRole('button', { name: '恢复' }).click()
-  await expect(again.getByTestId('measure-summary-room')).toHaveText([/客厅方案1：测量类型：普通窗帘；建议产品：罗马杆/, /书房方案1/])
+  await rooms.getByRole('button', { name: '保存并返回' }).click()
+  await expect(again.getByTestId('measure-summary-room')).toHaveText([/^客厅/, /^书房方案1：测量类型：普通窗帘/])
   await shot(page, 'measure-step4-summary')
 })

@@ -1,7 +1,8 @@
 // The measurement being edited, kept on the device per order detail until the server accepted it.
 import { platform } from '@/platform'
 import { isRecord } from '../tree'
-import type { MeasureDocument } from './types'
+import type { AnswerRecord } from '../types'
+import type { MeasureDocument, MeasurePhoto } from './types'
 
 const keyOf = (detailNum: string) => `_MEASURE_DRAFT_${detailNum}`
 
@@ -31,3 +32,33 @@ export function readDraft(detailNum: string): MeasureDraft | undefined {
 }
 
 export const dropDraft = (detailNum: string) => detailNum && platform.storage.removeStorageSync(keyOf(detailNum))
+
+/** A scheme being filled in on the form, not saved yet: kept on every change, dropped on a save or a back. */
+export interface PendingScheme {
+  /** The room it belongs to: its identity (0 for a room not saved yet) and name. */
+  roomNum: number
+  roomName: string
+  ctrlType: 'add' | 'change'
+  uuid: string
+  measure: AnswerRecord[]
+  files: MeasurePhoto[]
+}
+
+const pendingKey = (detailNum: string) => `_MEASURE_FORM_${detailNum}`
+
+export function keepPending(detailNum: string, pending: PendingScheme): boolean {
+  try {
+    platform.storage.setStorageSync(pendingKey(detailNum), pending)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function readPending(detailNum: string): PendingScheme | undefined {
+  if (!detailNum) return undefined
+  const kept = platform.storage.getStorageSync(pendingKey(detailNum))
+  return isRecord(kept) && typeof kept.uuid === 'string' && Array.isArray(kept.measure) ? (kept as unknown as PendingScheme) : undefined
+}
+
+export const dropPending = (detailNum: string) => detailNum && platform.storage.removeStorageSync(pendingKey(detailNum))

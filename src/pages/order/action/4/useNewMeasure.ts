@@ -4,7 +4,7 @@ import { Api } from '@/libs/api'
 import { uuid } from '@/libs/Extend'
 import { failOf } from '@/libs/RunTime'
 import { format } from '@/libs/extend/date'
-import { dropDraft, jsonCopy, keepDraft, readDraft, startDocument, submitMeasure, type MeasureDocument, type SubmitFields } from '@/libs/measure'
+import { dropDraft, dropPending, jsonCopy, keepDraft, readDraft, startDocument, submitMeasure, type MeasureDocument, type SubmitFields } from '@/libs/measure'
 import type { OrderRecord } from '@/libs/order/types'
 import type { BasePage } from '@/composables/basePage'
 import type { RoomsInit, RoomsSaved } from './useRoomsScreen'
@@ -41,11 +41,16 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
     version.value++
   }
 
+  function forgetDrafts(num = detailNum.value) {
+    dropDraft(num)
+    dropPending(num)
+  }
+
   /** Offers back a measurement kept on the device that the server has not accepted yet. */
   async function offerDraft() {
     const draft = readDraft(detailNum.value)
     if (!draft || !doc.value) return
-    if (!toValue(canAction)) return void dropDraft(detailNum.value)
+    if (!toValue(canAction)) return forgetDrafts()
     const answer = await platform.ui.showModal({
       title: '提示',
       content: `有未提交的测量数据（${format(new Date(draft.savedAt), 'MM-dd hh:mm')}保存），是否恢复？`,
@@ -53,7 +58,7 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
       cancelText: '放弃',
       showCancel: true,
     })
-    if (!answer.confirm) return void dropDraft(detailNum.value)
+    if (!answer.confirm) return forgetDrafts()
     if (draft.doc.measureData) doc.value.measureData = draft.doc.measureData
     setRooms(draft.doc.ruleData)
   }
@@ -96,7 +101,7 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
         Api.uploadImgs({ files, names, onProgress: (done, total) => platform.ui.showLoading({ title: `上传图片中(${done}/${total})`, mask: true }) }),
       orderSubmitNewMeasure: (data) => Api.orderSubmitNewMeasure(data, { noLoading: true, noError: true }),
     })
-    dropDraft(fields.detailNum || detailNum.value)
+    forgetDrafts(fields.detailNum || detailNum.value)
     version.value++
   }
 

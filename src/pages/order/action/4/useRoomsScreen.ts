@@ -4,8 +4,10 @@ import { failOf } from '@/libs/RunTime'
 import {
   chooseTemplate,
   deleteScheme,
+  dropPending,
   keepDraft,
   newRoom,
+  readPending,
   roomsForEdit,
   takeScheme,
   type CollectedScheme,
@@ -57,6 +59,18 @@ export function useRoomsScreen(page: BasePage) {
     template.value = chosen.template
     source = data.sourceData
     rooms.splice(0, rooms.length, ...roomsForEdit(data.sourceData?.ruleData, orderNum.value))
+    if (!readOnly.value) void offerPending()
+  }
+
+  /** Offers back a scheme that was being filled in when the app went away. */
+  async function offerPending() {
+    const pending = readPending(detailNum)
+    if (!pending) return
+    const where = pending.roomName ? `（${pending.roomName}）` : ''
+    const answer = await platform.ui.showModal({ title: '提示', content: `有未保存的方案${where}，是否继续填写？`, confirmText: '继续填写', cancelText: '放弃', showCancel: true })
+    if (!answer.confirm) return void dropPending(detailNum)
+    const room = rooms.find((r) => pending.roomNum && r.roomNum === pending.roomNum) ?? reactive(newRoom(pending.roomName))
+    await openForm(room, pending, pending.ctrlType)
   }
 
   // Every saved scheme is kept on the device at once: a reload or a crash loses nothing saved.
@@ -76,7 +90,7 @@ export function useRoomsScreen(page: BasePage) {
   }
 
   /** Opens the scheme form on a scheme of the room, or on a new one. */
-  async function openForm(room: MeasureRoom, scheme?: MeasureScheme) {
+  async function openForm(room: MeasureRoom, scheme?: Pick<MeasureScheme, 'measure' | 'uuid' | 'files'>, ctrlType: 'add' | 'change' = scheme ? 'change' : 'add') {
     const opened = await platform.nav.navigateTo({
       url: FORM,
       events: {
@@ -89,8 +103,9 @@ export function useRoomsScreen(page: BasePage) {
       measureItems: template.value?.items ?? [],
       useValue: scheme ? scheme.measure : [],
       uuid: scheme?.uuid,
-      ctrlType: scheme ? 'change' : 'add',
+      ctrlType,
       files: scheme ? scheme.files : [],
+      keep: detailNum ? { detailNum, room } : undefined,
     }
     await page.absChannelEmitEvent({ page: opened, event: 'init' }, init)
   }

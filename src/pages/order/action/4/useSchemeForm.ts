@@ -1,7 +1,20 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { uuid } from '@/libs/Extend'
-import { collectScheme, setAnswer, visibleLines, type AnswerRecord, type AnswerValue, type CollectedScheme, type FieldItem, type MeasurePhoto, type VisibleLine } from '@/libs/measure'
+import {
+  collectScheme,
+  dropPending,
+  keepPending,
+  setAnswer,
+  visibleLines,
+  type AnswerRecord,
+  type AnswerValue,
+  type CollectedScheme,
+  type FieldItem,
+  type MeasurePhoto,
+  type MeasureRoom,
+  type VisibleLine,
+} from '@/libs/measure'
 
 /** What the rooms screen sends the scheme form with "init". */
 export interface SchemeInit {
@@ -11,6 +24,8 @@ export interface SchemeInit {
   uuid?: string
   ctrlType: 'add' | 'change'
   files?: MeasurePhoto[]
+  /** Where the scheme being filled in is kept on the device until it is saved: the order detail and the room. */
+  keep?: { detailNum: string; room: Pick<MeasureRoom, 'roomNum' | 'roomName'> }
 }
 
 export const PHOTO_MAX = 99
@@ -27,6 +42,7 @@ export function useSchemeForm() {
   const identity = ref('')
   const readOnly = ref(false)
   const ctrlType = ref<'add' | 'change'>('add')
+  let keepAt: SchemeInit['keep']
 
   const rebuild = () => (lines.value = visibleLines(items.value, values))
 
@@ -37,12 +53,24 @@ export function useSchemeForm() {
     readOnly.value = init.readOnly === true
     ctrlType.value = init.ctrlType === 'change' ? 'change' : 'add'
     identity.value = init.uuid || uuid()
+    keepAt = readOnly.value ? undefined : init.keep
     rebuild()
   }
+
+  // Every change is kept at once: a reload or a crash in the middle of a scheme loses nothing typed.
+  function keep() {
+    if (!keepAt) return
+    const { detailNum, room } = keepAt
+    keepPending(detailNum, { roomNum: room.roomNum, roomName: room.roomName, ctrlType: ctrlType.value, uuid: identity.value, measure: [...values], files: [...photos] })
+  }
+
+  /** The scheme is saved or left: nothing is pending any more. */
+  const forget = () => keepAt && dropPending(keepAt.detailNum)
 
   function change(line: VisibleLine, value: AnswerValue) {
     setAnswer(values, line, value)
     rebuild()
+    keep()
   }
 
   async function addPhotos() {
@@ -52,10 +80,14 @@ export function useSchemeForm() {
       photos.push({ name: picked.name, url: await platform.camera.keepImage(resized.path) })
       if (resized.path !== picked.path) platform.camera.releaseImage(resized.path)
       platform.camera.releaseImage(picked.path)
+      keep()
     }
   }
 
-  const removePhoto = (index: number) => photos.splice(index, 1)
+  function removePhoto(index: number) {
+    photos.splice(index, 1)
+    keep()
+  }
 
   /** The collected scheme, or the message that stops the save. */
   function collect(): { ok: true; data: CollectedScheme } | { ok: false; message: string } {
@@ -71,11 +103,12 @@ export function useSchemeForm() {
     photos.splice(0)
     identity.value = uuid()
     ctrlType.value = 'add'
+    forget()
     rebuild()
     return done
   }
 
-  return { items, values, lines, photos, identity, readOnly, ctrlType, start, change, addPhotos, removePhoto, collect, reset }
+  return { items, values, lines, photos, identity, readOnly, ctrlType, start, change, addPhotos, removePhoto, collect, reset, forget }
 }
 
 export type SchemeForm = ReturnType<typeof useSchemeForm>
