@@ -147,3 +147,36 @@ test('two rooms are measured with a curtain scheme each, kept through a reload i
   await expect(again.getByTestId('measure-summary-room')).toHaveText([/^客厅/, /^书房方案1：测量类型：普通窗帘/])
   await shot(page, 'measure-step4-summary')
 })
+
+const TEMPLATES: Array<[code: string, title: RegExp]> = [
+  ['100001002', /测量类型：普通窗帘；建议产品：罗马杆/],
+  ['100003002', /地板总面积：1/],
+  ['100004002', /墙面尺寸：1/],
+  ['100006002', /尺寸数据：9/],
+  ['100007002', /尺寸数据：\d+/],
+  ['100008002', /产品名称：1/],
+]
+
+for (const [code, title] of TEMPLATES) {
+  test(`a scheme of the template ${code} is filled in and saved`, async ({ page }) => {
+    const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: code })
+    const step4 = await openStep4(page, order)
+    await step4.getByTestId('measure-open').click()
+    const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+    await rooms.getByRole('button', { name: '添加测量数据' }).click()
+    const dialog = page.locator('.my-float-select:visible')
+    await dialog.locator('.my-float-select__chip').first().click()
+    await dialog.getByRole('button', { name: '确定选择' }).click()
+    const form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+    await expect(form.locator('.measure-line').first()).toBeVisible()
+    // Every required input on the defaults gets an answer.
+    const required = form.locator('.measure-line').filter({ has: page.locator('.measure-line__req') }).locator('input')
+    for (const input of await required.all()) await input.fill('1')
+    await addPhotos(page, form, [await photo(page, `${code}.jpg`)])
+    await form.getByRole('button', { name: '保存并返回' }).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(rooms.getByTestId('scheme')).toHaveCount(1)
+    await rooms.getByRole('button', { name: '保存并返回' }).click()
+    await expect(step4.getByTestId('measure-summary-room')).toContainText(title)
+  })
+}
