@@ -5,13 +5,14 @@
  */
 import type { Bench } from './run'
 import { ms, openFixture, runAlone, serveFixtures, summary } from './fixtureRun'
+import { figure } from './results'
 
 type Probe = { __ready?: boolean; __rebuild(i: number): number; __answer(i: number): Promise<number>; __lines(): number }
 
 const GOAL_MS = 8
 const ANSWERS = 60
 
-const bench: Bench = async (_browser, _baseUrl, helper) => {
+const bench: Bench = async (_run, helper) => {
   const fixtures = await serveFixtures(['measureForm'])
   const page = await openFixture(helper, fixtures.url('measureForm/index.html'))
   try {
@@ -37,7 +38,7 @@ const bench: Bench = async (_browser, _baseUrl, helper) => {
     console.log(`  curtain form, ${answered.lines} lines, ${helper.throttle}x CPU slowdown`)
     helper.print('rebuild after one answer (rules)', `median ${ms(rules.median)}, p95 ${ms(rules.p95)}`)
     helper.print('answer to patched lines', `median ${ms(patched.median)}, p95 ${ms(patched.p95)}`)
-    helper.record('measure_form_rebuild_ms', { figure: Number(patched.median.toFixed(2)), unit: 'ms', goal: `< ${GOAL_MS} ms at ${helper.throttle}x CPU slowdown`, met: patched.median < GOAL_MS })
+    helper.figure(figure({ name: 'measure_form_rebuild_ms', value: patched.median, unit: 'ms', goal: { max: GOAL_MS, strict: true } }))
   } finally {
     await page.context().close()
     await fixtures.close()
