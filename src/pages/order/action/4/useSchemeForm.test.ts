@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { chooseTemplate, type MeasureTemplate } from '@/libs/measure'
+import { chooseTemplate, readPending, type MeasureTemplate } from '@/libs/measure'
 import { useSchemeForm } from './useSchemeForm'
 
 afterEach(() => vi.restoreAllMocks())
@@ -65,5 +65,24 @@ describe('the scheme form', () => {
     expect(form.photos).toEqual([])
     expect(line('窗户宽度').value).toBe('')
     expect(form.reset()).toBe('添加成功')
+  })
+
+  it('keeps the scheme being filled in on the device a moment after a change, and forgets it on a reset', () => {
+    vi.useFakeTimers()
+    try {
+      const room = { roomNum: 0, roomName: '书房' }
+      const { form, line } = started({ keep: { detailNum: 'D9', room } })
+      form.change(line('窗户宽度'), '1.')
+      form.change(line('窗户宽度'), '1.5')
+      expect(readPending('D9')).toBeUndefined()
+      room.roomNum = 77
+      vi.advanceTimersByTime(300)
+      expect(readPending('D9')).toMatchObject({ roomNum: 77, roomName: '书房', ctrlType: 'add', uuid: form.identity.value })
+      expect(readPending('D9')?.measure.find((r) => r.tag === 'width')?.value).toBe('1.5')
+      form.reset()
+      expect(readPending('D9')).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

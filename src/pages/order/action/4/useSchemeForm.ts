@@ -32,6 +32,7 @@ export const PHOTO_MAX = 99
 // Photos are kept as self-contained addresses so that a draft of the measurement survives a reload.
 const PHOTO_SIDE = 1280
 const PHOTO_QUALITY = 0.7
+const KEEP_DELAY = 300
 
 /** The scheme form's state and verbs; the screen wires them to its lines, grid and channel. */
 export function useSchemeForm() {
@@ -57,15 +58,26 @@ export function useSchemeForm() {
     rebuild()
   }
 
-  // Every change is kept at once: a reload or a crash in the middle of a scheme loses nothing typed.
+  let keepTimer: ReturnType<typeof setTimeout> | undefined
+
+  // Every change is kept within a moment: a reload or a crash in the middle of a scheme loses
+  // nothing typed. Keystrokes close together are written once, photos and all.
   function keep() {
-    if (!keepAt) return
-    const { detailNum, room } = keepAt
-    keepPending(detailNum, { roomNum: room.roomNum, roomName: room.roomName, ctrlType: ctrlType.value, uuid: identity.value, measure: [...values], files: [...photos] })
+    if (!keepAt || keepTimer) return
+    keepTimer = setTimeout(() => {
+      keepTimer = undefined
+      if (!keepAt) return
+      const { detailNum, room } = keepAt
+      keepPending(detailNum, { roomNum: room.roomNum, roomName: room.roomName, ctrlType: ctrlType.value, uuid: identity.value, measure: [...values], files: [...photos] })
+    }, KEEP_DELAY)
   }
 
   /** The scheme is saved or left: nothing is pending any more. */
-  const forget = () => keepAt && dropPending(keepAt.detailNum)
+  function forget() {
+    clearTimeout(keepTimer)
+    keepTimer = undefined
+    if (keepAt) dropPending(keepAt.detailNum)
+  }
 
   function change(line: VisibleLine, value: AnswerValue) {
     setAnswer(values, line, value)
