@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, resetStandIn, shot } from './support'
+import { apiAs, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 
 type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 type Photo = { name: string; mimeType: string; buffer: Buffer }
@@ -9,6 +9,8 @@ let token: string
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   token = await apiAs(page.request)
+  // The home screen's version notes would cover the order tab at a random moment.
+  await skipVersionNotes(page)
   await loginInBrowser(page, token)
 })
 

@@ -61,15 +61,17 @@ export function useSchemeForm() {
   let keepTimer: ReturnType<typeof setTimeout> | undefined
 
   // Every change is kept within a moment: a reload or a crash in the middle of a scheme loses
-  // nothing typed. Keystrokes close together are written once, photos and all.
+  // nothing typed. Keystrokes close together are written once, photos and all; photos at once.
+  function keepNow() {
+    clearTimeout(keepTimer)
+    keepTimer = undefined
+    if (!keepAt) return
+    const { detailNum, room } = keepAt
+    keepPending(detailNum, { roomNum: room.roomNum, roomName: room.roomName, ctrlType: ctrlType.value, uuid: identity.value, measure: [...values], files: [...photos] })
+  }
+
   function keep() {
-    if (!keepAt || keepTimer) return
-    keepTimer = setTimeout(() => {
-      keepTimer = undefined
-      if (!keepAt) return
-      const { detailNum, room } = keepAt
-      keepPending(detailNum, { roomNum: room.roomNum, roomName: room.roomName, ctrlType: ctrlType.value, uuid: identity.value, measure: [...values], files: [...photos] })
-    }, KEEP_DELAY)
+    if (keepAt && !keepTimer) keepTimer = setTimeout(keepNow, KEEP_DELAY)
   }
 
   /** The scheme is saved or left: nothing is pending any more. */
@@ -92,13 +94,14 @@ export function useSchemeForm() {
       photos.push({ name: picked.name, url: await platform.camera.keepImage(resized.path) })
       if (resized.path !== picked.path) platform.camera.releaseImage(resized.path)
       platform.camera.releaseImage(picked.path)
-      keep()
     }
+    // A photo is not taken again in a moment: it is kept at once.
+    keepNow()
   }
 
   function removePhoto(index: number) {
     photos.splice(index, 1)
-    keep()
+    keepNow()
   }
 
   /** The collected scheme, or the message that stops the save. */
