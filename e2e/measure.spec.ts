@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 
 type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 type Photo = { name: string; mimeType: string; buffer: Buffer }
@@ -41,14 +41,19 @@ const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const line = (form: Locator, name: string) => form.locator('.measure-line').filter({ has: form.page().locator('.measure-line__title', { hasText: new RegExp(`^\\*?${name}$`) }) })
 
-/** Opens the measurement order from the 待服务 list on its step 4. */
-async function openStep4(page: Page, order: Order) {
+/** Opens an order of the 待服务 list on its detail screen. */
+async function openDetail(page: Page, order: Order) {
   await page.goto('/')
   await page.getByTestId('home-tabbar').getByText('工单').click()
   const tab = page.getByTestId('tab-page1')
   await tab.getByRole('tab', { name: '待服务' }).click()
   await tab.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`).locator('.order-item__service').click()
-  const detail = screenOf(page, 'pages/order/action/action')
+  return screenOf(page, 'pages/order/action/action')
+}
+
+/** Opens the measurement order in service on its step 4. */
+async function openStep4(page: Page, order: Order) {
+  const detail = await openDetail(page, order)
   await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('4 完工')
   return detail.getByTestId('step-4')
 }
@@ -182,3 +187,45 @@ for (const [code, title] of TEMPLATES) {
     await expect(step4.getByTestId('measure-summary-room')).toContainText(title)
   })
 }
+
+/** Stores a measurement of one room through the API, as a submission from another phone would. */
+async function storeMeasurement(page: Page, order: Order, photoName: string) {
+  const batch = crypto.randomUUID()
+  const file = await photo(page, 'stored.jpg')
+  const upload = await page.request.post('/api/do/adCommon/uploadImgWhenWechat', {
+    headers: { token },
+    multipart: { _img_uuid: batch, _img_index: '0', _img_count: '1', _img_name: photoName, fileList: file },
+  })
+  expect((await upload.json()).state).toBe('Success')
+  const measure = [
+    { tag: 'ruleType', name: '测量类型', value: 0, label: '普通窗帘' },
+    { tag: 'width', name: '窗户宽度', value: '3.2', label: '3.2' },
+  ]
+  const doc = { ruleData: [{ roomName: '主卧', roomNum: 1, files: [], groupData: [{ uuid: crypto.randomUUID(), name: '测量类型：普通窗帘', measure, files: [{ name: 'a.jpg', url: photoName }] }] }] }
+  const answer = await apiCall(page.request, 'serviceOrder/submitWeChatNewMeasureInfo', { uuid: batch, ruleData: JSON.stringify(doc), mark: '', detailNum: order.serviceOrderDetailNum }, token)
+  expect(answer.state).toBe('Success')
+}
+
+test('a stored measurement of a finished order reads back read-only, its photos from the order folder', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const stored = `${crypto.randomUUID()}.jpg`
+  await storeMeasurement(page, order, stored)
+
+  const detail = await openDetail(page, order)
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('5 验收')
+  await detail.getByTestId('step-tabs').getByRole('tab', { name: '4 完工' }).click()
+  const step4 = detail.getByTestId('step-4')
+  await expect(step4.getByTestId('measure-summary-room')).toHaveText([/主卧方案1：测量类型：普通窗帘/])
+  await expect(step4.getByTestId('measure-open')).toHaveText('查看测量数据')
+  await step4.getByTestId('measure-open').click()
+
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await expect(rooms.getByTestId('scheme')).toContainText('窗户宽度:3.2')
+  await expect(rooms.getByRole('button', { name: '已上传，只可查看' })).toBeDisabled()
+  for (const name of ['添加方案', '修改方案', '删除方案']) await expect(rooms.getByRole('button', { name })).toBeDisabled()
+  await expect(rooms.getByRole('button', { name: '添加新空间' })).toHaveCount(0)
+  const thumb = rooms.locator('.van-image img')
+  await expect(thumb).toHaveAttribute('src', new RegExp(`/ServiceOrder/${order.serviceOrderNum}/measure/${stored}\\?x-oss-process=style/thumbnail$`))
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await shot(page, 'measure-rooms-readonly')
+})
