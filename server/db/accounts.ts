@@ -64,6 +64,7 @@ export const accountsRepo = repository((db) => {
     ),
     walletOf: db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?'),
     setDevice: db.prepare<[string, number]>('UPDATE users SET device_id = ? WHERE id = ?'),
+    releaseDevice: db.prepare<[string, number]>("UPDATE users SET device_id = '' WHERE device_id = ? AND id <> ?"),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
@@ -98,7 +99,11 @@ export const accountsRepo = repository((db) => {
     insertUser: (row: NewUserRow) => void s.insertUser.run(row),
     insertWallet: (row: NewWalletRow) => void s.insertWallet.run(row),
     walletOf: (userId: number) => s.walletOf.get(userId),
-    setDevice: (userId: number, deviceId: string) => void s.setDevice.run(deviceId, userId),
+    /** A device pushes to one technician: the one who logged in on it last. */
+    setDevice: db.transaction((userId: number, deviceId: string) => {
+      s.releaseDevice.run(deviceId, userId)
+      s.setDevice.run(deviceId, userId)
+    }),
     setPassword: (userId: number, hash: string) => void s.setPassword.run(hash, userId),
     /** Real-name authentication passed (or withdrawn). */
     setPerfect: (userId: number, perfect: boolean) => void s.setPerfect.run(perfect ? 1 : 0, userId),

@@ -1,4 +1,5 @@
 import { accounts } from './accounts'
+import { devicePush } from './devicePush'
 import { deposit } from './deposit'
 import { market } from './market'
 import { money } from './money'
@@ -6,6 +7,7 @@ import { notices } from './notices'
 import { opinions } from './opinions'
 import { orders } from './orders'
 import { profile } from './profile'
+import { search } from './search'
 import { selection } from './selection'
 import { serviceAreas } from './serviceAreas'
 import { update } from './update'
@@ -20,4 +22,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]
+export const routeGroups: RouteGroup[] = [accounts, devicePush, profile, uploads, update, orders, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]

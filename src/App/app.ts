@@ -1,5 +1,7 @@
 import { log } from '@/libs/RunTime'
 import { pushServiceInit, pushServiceShow } from '@/libs/push'
+import type { PushAction } from '@/libs/wire'
+import { handleAdaptPushService } from './pushAction'
 
 /** The application object: launch, foreground and background handling. */
 export function createAppObject() {
@@ -7,7 +9,7 @@ export function createAppObject() {
     kind: 'app' as const,
     onLaunch(options?: Record<string, unknown>) {
       log('App', 'log', 'App Launch')
-      pushServiceInit()
+      pushServiceInit((action) => app.handleAdaptPushService(action))
       log('App', 'log', '传递参数是：', options)
     },
     onShow(options?: Record<string, unknown>) {
@@ -17,9 +19,9 @@ export function createAppObject() {
     onHide() {
       log('App', 'log', 'App Hide')
     },
-    /** Carries out the action of a tapped push message. */
-    handleAdaptPushService(payload: unknown) {
-      log('App', 'log', '推送消息', typeof payload)
+    /** Carries out the action of a tapped push message: a screen of the app opens. */
+    handleAdaptPushService(payload: PushAction) {
+      return handleAdaptPushService(payload)
     },
   }
   return app

@@ -1,28 +1,94 @@
+// Pass-through messages of the push service become local notifications; a tap carries out their action.
+import { platform, type LocalNotificationOptions, type PushEventMessage } from '@/platform'
 import { gd } from './LocalData'
-import { logger } from './RunTime'
-
-const showLog = logger('【SHOW】', 'log')
+import { format } from './extend/date'
+import { type PushAction } from './wire'
 
 /** The action of the last received or tapped push message, until it is carried out. */
-export const pendingAction: Record<string, unknown> = {}
+export const pendingAction: PushAction = {}
+let started = false
+let carrier: (action: PushAction) => unknown = () => undefined
 
-/** Starts the push service; the push channel itself joins when its screens land. */
-export function pushServiceInit() {
-  showLog('推送服务初始化')
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A JSON text of a record, as a record; anything else (absent, not JSON, not a record) is empty. */
+function recordOf(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+function clearPending() {
+  for (const key of Object.keys(pendingAction)) delete pendingAction[key]
+}
+
+/** One line in the log buffer under "pushService": the time, then `index=JSON` per value. */
+export function _pushServiceLog(...values: unknown[]) {
+  if (!values.length) return
+  const line = values.map((v, i) => `${i}=${JSON.stringify(v)}`).join('')
+  gd.logger.log('pushService', `${format(new Date(), 'hh:mm:ss')} ${line}`)
+}
+
+/** The display options of a message's notification: defaults, then the message's titles, then its `ctrl`. */
+export function notificationOptions(content: Record<string, unknown>): LocalNotificationOptions {
+  const options: LocalNotificationOptions = { cover: false, delay: 0, icon: '', sound: 'system', title: '', subtitle: '' }
+  if (typeof content.title === 'string') options.title = content.title
+  if (typeof content.subTitle === 'string') options.subtitle = content.subTitle
+  return { ...options, ...recordOf(content.ctrl) }
+}
+
+export function pushHandleReceive(message: PushEventMessage) {
+  _pushServiceLog('【RECEIVE】透传消息：', message)
+  if (!isRecord(message.payload) || message.payload._from_ === 'client') return _pushServiceLog('【RECEIVE】无需处理消息，payload')
+  const content = recordOf(message.content)
+  if (typeof content.body !== 'string' || !content.body) return _pushServiceLog('【RECEIVE】无需处理消息，body')
+  const action: PushAction = recordOf(content.payload)
+  _pushServiceLog('【RECEIVE】开始处理消息')
+  const options = notificationOptions(content)
+  _pushServiceLog('【RECEIVE】开始创建一个消息')
+  Object.assign(pendingAction, action)
+  _pushServiceLog('【RECEIVE】缓存本地参数', pendingAction)
+  platform.push.createMessage(content.body, { ...action, _from_: 'client' }, options)
+}
+
+export function pushHandleClick(message: PushEventMessage) {
+  _pushServiceLog('【CLICK】开始点击消息：')
+  if (isRecord(message.payload) || pendingAction.actionType) {
+    Object.assign(pendingAction, isRecord(message.payload) ? message.payload : {})
+    _pushServiceLog('【CLICK】触发一个点击事件：', pendingAction)
+    pushServiceShow()
+  } else _pushServiceLog('【CLICK】无payload，不处理')
 }
 
 /**
- * The foreground handling, on every return to the foreground: show options, when present, are
- * announced on the bus; then a pending action is carried out once (the first run empties it).
+ * The foreground handling, on every return to the foreground (with its options, announced on the
+ * bus) and every tap (without): a pending action is carried out once, the first run empties it.
+ * The application object passes its own `handleAdaptPushService`; a tap uses the one given at launch.
  */
-export function pushServiceShow(options?: Record<string, unknown>, carryOut?: (action: Record<string, unknown>) => unknown) {
+export function pushServiceShow(options?: Record<string, unknown>, carryOut: (action: PushAction) => unknown = carrier) {
   if (options && Object.keys(options).length) {
-    showLog('【SHOW】开始显示APP：')
+    _pushServiceLog('【SHOW】开始显示APP：', options)
     gd.bus.emit('__APP_SHOW__', options)
-  } else showLog('【SHOW】触发的事件！')
+  } else _pushServiceLog('【SHOW】触发的事件！')
   const action = { ...pendingAction }
-  if (!action.actionType) return showLog('【SHOW】当前payload不适用')
-  for (const key of Object.keys(pendingAction)) delete pendingAction[key]
-  showLog('【SHOW】处理消息')
-  carryOut?.(action)
+  if (!action.actionType) return _pushServiceLog('【SHOW】当前payload不适用')
+  clearPending()
+  _pushServiceLog('【SHOW】处理消息')
+  void carryOut(action)
+}
+
+/**
+ * Registers the push service's handlers, once for the life of the app, and who carries out an
+ * action (the application object's `handleAdaptPushService`).
+ */
+export function pushServiceInit(carryOut: (action: PushAction) => unknown) {
+  carrier = carryOut
+  if (started) return
+  started = true
+  platform.push.addEventListener('click', pushHandleClick)
+  platform.push.addEventListener('receive', pushHandleReceive)
 }

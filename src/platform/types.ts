@@ -304,9 +304,38 @@ export interface Services {
   share(options: Record<string, unknown>): Promise<unknown>
 }
 
+/** A message of the push service's events: a pass-through message, or a notification the app created. */
+export interface PushEventMessage {
+  content: string
+  payload?: Record<string, unknown>
+  title?: string
+}
+
+/** How a local notification shows. */
+export interface LocalNotificationOptions {
+  title?: string
+  subtitle?: string
+  icon?: string
+  sound?: string
+  /** Replaces the app's earlier notification instead of adding one. */
+  cover?: boolean
+  /** Seconds to wait before it shows. */
+  delay?: number
+  [option: string]: unknown
+}
+
+export type PushEvent = 'receive' | 'click'
+
 export interface Push {
   /** The device's push client id. */
   getClientId(): Promise<string>
+  /**
+   * Handlers of the push service: "receive" for every message that arrives (the notifications the
+   * app creates come back through it too), "click" when the technician taps a notification.
+   */
+  addEventListener(event: PushEvent, fn: (message: PushEventMessage) => void): void
+  /** Shows a local notification with `content` as its text; a tap comes back through "click" with `payload`. */
+  createMessage(content: string, payload: Record<string, unknown>, options: LocalNotificationOptions): void
 }
 
 export interface Device {

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, type DetailStatusKey } from '../../../src/libs/wire'
+import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SERVICE_ORDER_MODE_TYPE, orderListUrl, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import { CUSTOMERS, MEASURED_SERVICES, SERVICES, pick } from '../../seed/orderPool'
 import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
+import { pushHub } from '../../push'
 import type { Services } from '../../services'
 import { createOrder } from './dispatch'
 import { orderRecord } from './records'
@@ -18,7 +19,9 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`,
  * `shop` (the seeded merchant `flagship`, `plain` or `smart`; none by default), `rangeType` (what a
- * market order's price covers, WHOLE_CHARGE by default for one). Answers the new record.
+ * market order's price covers, WHOLE_CHARGE by default for one). The technician's device (the last
+ * one that logged in or checked the session) gets a push message that opens the order list of its
+ * status. Answers the new record.
  */
 export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
   const { db, config } = services
@@ -64,6 +67,11 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       shopId,
       rangeType,
     })
+    // No customer data in the message: a notification shows on a locked phone.
+    if (PUSH_CLIENT_ID.test(worker.device_id)) {
+      const action = { actionType: 'navigate', action: 'navigateTo', url: orderListUrl(status) }
+      pushHub(db).send(worker.device_id, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
+    }
     return success(orderRecord(db, row, { reveal: true }))
   })
 }

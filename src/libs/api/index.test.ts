@@ -18,7 +18,7 @@ const http = {
   request: vi.fn(async (r: HttpRequest) => (sent.push({ url: r.url, method: r.method, body: r.data ?? '', header: r.header ?? {} }), reply())),
   uploadFile: vi.fn(async (u: UploadRequest) => (sent.push({ url: u.url, method: 'POST', body: '', header: u.header ?? {}, upload: u }), reply())),
 }
-const push = { getClientId: vi.fn(async () => 'client-1') }
+const push = { ...platform.push, getClientId: vi.fn(async () => 'client-1') }
 installPlatform({ ui, http, push, nav: { ...platform.nav, reLaunch: vi.fn(async () => undefined), getCurrentPages: () => [] } })
 
 const base = () => Api.NetWork.config.baseUrl

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_STATUS, ORDER_TABS, SERVE_SUB_TABS, inStatusRange, maskAddress, vocabulary } from '.'
+import { ORDER_STATUS, ORDER_TABS, SERVE_SUB_TABS, inStatusRange, maskAddress, orderListUrl, vocabulary } from '.'
 
 describe('a vocabulary', () => {
   const colours = vocabulary([['RED', 1, '红'], ['BLUE', 2, '蓝']])
@@ -41,4 +41,13 @@ it('imports nothing but its own files, so that the stand-in and the client can b
     const sources = [...source.matchAll(/from '([^']+)'/g)].map((m) => m[1])
     expect(sources.filter((s) => !s.startsWith('./')), file).toEqual([])
   }
+})
+
+describe('orderListUrl', () => {
+  it.each([
+    ['WAIT_ACCEPT', '/pages/order/list/list?title=%E5%BE%85%E6%8E%A5%E5%8D%95&beginStatus=WAIT_ACCEPT&endStatus=WAIT_MAKE'],
+    ['EFFECTIVE', '/pages/order/list/list?title=%E6%9C%89%E6%95%88%E8%AE%A2%E5%8D%95&beginStatus=EFFECTIVE'],
+  ] as const)('the list of %s', (status, url) => {
+    expect(orderListUrl(status)).toBe(url)
+  })
 })
