@@ -96,12 +96,14 @@ export function peekBatch({ db }: Pick<Services, 'db'>, userId: number, uuid: st
 /**
  * Moves a complete batch of the user into a folder of the file storage ("ServiceOrder/<orderNum>")
  * and forgets the batch, so one batch serves one operation. Images come back in index order.
+ * `nameOf` gives the stored name from the client's `_img_name` (checked by the caller first).
  */
-export function claimBatch({ db, files, staging }: Services, userId: number, uuid: string, folder: string): ClaimedImage[] | Failure {
+export function claimBatch({ db, files, staging }: Services, userId: number, uuid: string, folder: string, nameOf?: (label: string) => string): ClaimedImage[] | Failure {
   const rows = completeBatch(db, userId, uuid)
   if (rows instanceof Failure) return rows
   const claimed = rows.map((row) => {
-    const name = `${randomUUID()}.${row.ext}`
+    // A caller that checked the client's names files each image under its own; others get one made here.
+    const name = nameOf ? nameOf(row.label) : `${randomUUID()}.${row.ext}`
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
   })
@@ -147,4 +149,10 @@ export function purgeStale({ db, staging }: Pick<Services, 'db' | 'staging'>): v
     uploads.drop(uuid)
     staging.remove(uuid)
   }
+}
+
+/** The `_img_name` labels of a complete batch of the user, in index order; claims nothing. */
+export function batchLabels({ db }: Pick<Services, 'db'>, userId: number, uuid: string): string[] | Failure {
+  const rows = completeBatch(db, userId, uuid)
+  return rows instanceof Failure ? rows : rows.map((r) => r.label)
 }

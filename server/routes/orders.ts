@@ -4,6 +4,7 @@ import { detailOperations } from './orders/details'
 import { finishOperations } from './orders/finish'
 import { orderDev } from './orders/dev'
 import { listOperations } from './orders/lists'
+import { measureOperations } from './orders/measure'
 import { orderMigrations } from '../db/schema/orders'
 import { serviceOperations } from './orders/service'
 import { stepOperations } from './orders/steps'
@@ -18,6 +19,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...finishOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...finishOperations, ...measureOperations },
   dev: orderDev,
 }

@@ -40,6 +40,19 @@ export const SERVICES: readonly Service[] = [
   { code: 'DJ001', name: '吸顶灯安装', img: '', branch: 'INSTALL_ORDER', fee: 6000 },
 ]
 
+/**
+ * The measured services whose codes carry a built-in measurement template; dispatched only when
+ * named, so that the seed's turn through `SERVICES` stays as it is.
+ */
+export const MEASURED_SERVICES: readonly Service[] = [
+  { code: '100001002', name: '窗帘测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+  { code: '100003002', name: '地板测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+  { code: '100004002', name: '墙布测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+  { code: '100006002', name: '木门测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+  { code: '100007002', name: '空间面积测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+  { code: '100008002', name: '石材基座测量', img: '', branch: 'MEASURE_ORDER', fee: 5000 },
+]
+
 /** Colours of the seeded service pictures, by service code. */
 export const SERVICE_COLOURS: Record<string, [number, number, number]> = {
   CL001: [0x42, 0x85, 0xf4],

@@ -25,6 +25,7 @@ const cameraCode = () => import('./browser/camera').then((m) => m.camera)
 const camera: Camera = {
   chooseImage: (options) => cameraCode().then((c) => c.chooseImage(options)),
   resizeImage: (options) => cameraCode().then((c) => c.resizeImage(options)),
+  keepImage: (path) => cameraCode().then((c) => c.keepImage(path)),
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
 }
 

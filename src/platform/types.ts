@@ -179,6 +179,8 @@ export interface PickedImage {
   path: string
   size: number
   type: string
+  /** The file's own name, when the device gives one. */
+  name?: string
 }
 
 export type ImageSource = 'camera' | 'album'
@@ -199,6 +201,8 @@ export interface Camera {
    * recorded it; a picture that is already small enough comes back as it was (same `path`).
    */
   resizeImage(options: { src: string; maxSide: number; quality: number }): Promise<ResizedImage>
+  /** The picture as a self-contained (data:) address that outlives a reload, for work kept on the device. */
+  keepImage(path: string): Promise<string>
   /** The app no longer shows or sends the picture at this address. */
   releaseImage(path: string): void
 }

@@ -3,7 +3,7 @@ import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SER
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
-import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
+import { CUSTOMERS, MEASURED_SERVICES, SERVICES, pick } from '../../seed/orderPool'
 import { OLD_FORM_SERVICES, isOldFormService, oldFormAnswers } from '../../seed/measurements'
 import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
@@ -45,7 +45,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     const rangeType = field('rangeType') || (mode === 'GENERAL_MODE' ? '' : 'WHOLE_CHARGE')
     if (rangeType && !CHARGE_RANGE_TYPE.has(rangeType)) return failure(fail('未知的费用范围'))
     const code = field('serviceCode')
-    const service = code ? [...SERVICES, ...OLD_FORM_SERVICES].find((s) => s.code === code) : pick(SERVICES, turn)
+    const service = code ? [...SERVICES, ...OLD_FORM_SERVICES, ...MEASURED_SERVICES].find((s) => s.code === code) : pick(SERVICES, turn)
     if (!service) return failure(fail('未知的服务编码'))
     const base = pick(CUSTOMERS, turn++)
     const urgent = ['1', 'true'].includes(field('urgent'))

@@ -40,3 +40,9 @@ export function safeValue(text: string): string {
 
 /** An address with every decimal digit shown as "*". */
 export const maskAddress = (address: string): string => address.replace(/\d/g, '*')
+
+// A stored measurement photo: an identifier of 8-4-4-4-12 hexadecimal groups, ".", an extension.
+const MEASURE_PHOTO_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]{1,5}$/i
+
+/** Whether a text is exactly the stored name of a measurement photo (either letter case). */
+export const isMeasurePhotoName = (value: unknown): value is string => typeof value === 'string' && MEASURE_PHOTO_NAME.test(value)

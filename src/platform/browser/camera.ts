@@ -109,7 +109,7 @@ export const camera: Camera = {
   async chooseImage({ count = 9, sourceType = ['camera', 'album'] }) {
     const source = await askSource(sourceType)
     const files = (await pickFiles(source, count > 1)).slice(0, Math.max(1, count))
-    const tempFiles: PickedImage[] = files.map((f) => ({ path: keep(f), size: f.size, type: f.type }))
+    const tempFiles: PickedImage[] = files.map((f) => ({ path: keep(f), size: f.size, type: f.type, name: f.name }))
     return { tempFiles }
   },
 
@@ -127,6 +127,21 @@ export const camera: Camera = {
     } catch {
       throw fail('resizeImage:fail the picture cannot be read')
     }
+  },
+
+  async keepImage(path) {
+    let blob: Blob
+    try {
+      blob = await (await fetch(path)).blob()
+    } catch {
+      throw fail(`keepImage:fail file not found: ${path}`)
+    }
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.onerror = () => reject(fail('keepImage:fail the picture cannot be read'))
+      reader.readAsDataURL(blob)
+    })
   },
 
   releaseImage(path) {

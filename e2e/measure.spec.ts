@@ -1,0 +1,231 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+
+type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
+type Photo = { name: string; mimeType: string; buffer: Buffer }
+
+let token: string
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn(page.request)
+  token = await apiAs(page.request)
+  // The home screen's version notes would cover the order tab at a random moment.
+  await skipVersionNotes(page)
+  await loginInBrowser(page, token)
+})
+
+async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
+  const body = (await (await page.request.post('/dev/dispatchOrder', { form: fields })).json()) as { state: string; data: Order; message: string }
+  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
+  return body.data
+}
+
+/** A small camera-like JPEG made in the page. */
+async function photo(page: Page, name: string): Promise<Photo> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const ctx = canvas.getContext('2d')!
+    const g = ctx.createLinearGradient(0, 0, 320, 240)
+    g.addColorStop(0, '#4a90d9')
+    g.addColorStop(1, '#f5d76e')
+    ctx.fillStyle = g
+    ctx.fillRect(0, 0, 320, 240)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  })
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
+const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const line = (form: Locator, name: string) => form.locator('.measure-line').filter({ has: form.page().locator('.measure-line__title', { hasText: new RegExp(`^\\*?${name}$`) }) })
+
+/** Opens an order of the 待服务 list on its detail screen. */
+async function openDetail(page: Page, order: Order) {
+  await page.goto('/')
+  await page.getByTestId('home-tabbar').getByText('工单').click()
+  const tab = page.getByTestId('tab-page1')
+  await tab.getByRole('tab', { name: '待服务' }).click()
+  await tab.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`).locator('.order-item__service').click()
+  return screenOf(page, 'pages/order/action/action')
+}
+
+/** Opens the measurement order in service on its step 4. */
+async function openStep4(page: Page, order: Order) {
+  const detail = await openDetail(page, order)
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('4 完工')
+  return detail.getByTestId('step-4')
+}
+
+/** Names a new room in the "房间名称" dialog: a chip, or typed text. */
+async function nameRoom(page: Page, name: string, typed = false) {
+  const dialog = page.locator('.my-float-select:visible')
+  await expect(dialog).toContainText('房间名称')
+  if (typed) await dialog.locator('input').fill(name)
+  else await dialog.getByRole('button', { name, exact: true }).click()
+  await dialog.getByRole('button', { name: '确定选择' }).click()
+  const form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+  await expect(form.locator('.measure-line').first()).toBeVisible()
+  return form
+}
+
+/** Fills the remarks and the height of a curtain scheme; the width is typed first. */
+async function fillSizes(page: Page, form: Locator) {
+  await line(form, '宽度备注').locator('input').fill('含窗套')
+  await line(form, '窗户高度').locator('input').fill('1.8')
+  // The suggestions of 高度备注 through the floating select.
+  await line(form, '高度备注').getByTestId('suggest').click()
+  const select = page.locator('.my-float-select:visible')
+  await expect(select).toContainText('高度备注')
+  await select.locator('.my-float-select__chip').first().click()
+  await select.getByRole('button', { name: '确定选择' }).click()
+  await expect(line(form, '高度备注').locator('input')).not.toHaveValue('')
+}
+
+/** Picks photos from the album into the scheme's grid. */
+async function addPhotos(page: Page, form: Locator, files: Photo[]) {
+  const grid = form.getByTestId('scheme-photos')
+  const before = await grid.locator('.van-uploader__preview').count()
+  await grid.locator('.van-uploader__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles(files)
+  await expect(grid.locator('.van-uploader__preview')).toHaveCount(before + files.length)
+}
+
+test('two rooms are measured with a curtain scheme each, kept through a reload in the middle of a scheme', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const step4 = await openStep4(page, order)
+  await expect(step4).toContainText('测量数据')
+  await step4.getByTestId('measure-open').click()
+
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await expect(rooms).toContainText('测量数据无内容')
+  await shot(page, 'measure-rooms-empty')
+  await rooms.getByRole('button', { name: '添加测量数据' }).click()
+  // An empty name is refused and the dialog stays.
+  await page.locator('.my-float-select:visible').getByRole('button', { name: '确定选择' }).click()
+  await expect(toast(page, '房间名称必须输入')).toBeVisible()
+
+  let form = await nameRoom(page, '客厅')
+  await expect(form.locator('.measure-line__title').first()).toHaveText('测量类型')
+  await shot(page, 'measure-form-new')
+  // No photo yet: the save is refused with every answer kept.
+  await line(form, '窗户宽度').locator('input').fill('2.4')
+  await fillSizes(page, form)
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(toast(page, '请上传方案图片！')).toBeVisible()
+  await addPhotos(page, form, [await photo(page, 'living.jpg')])
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('2.4')
+  await shot(page, 'measure-form-filled')
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(rooms.getByTestId('room-card')).toHaveCount(1)
+  await expect(rooms.getByTestId('scheme')).toContainText('窗户宽度:2.4')
+
+  // The second room, typed by name, is half filled in when the app goes away.
+  await rooms.getByRole('button', { name: '添加新空间' }).click()
+  form = await nameRoom(page, '书房', true)
+  await line(form, '窗户宽度').locator('input').fill('1.5')
+  await addPhotos(page, form, [await photo(page, 'study.jpg'), await photo(page, 'study-2.jpg')])
+  await page.reload()
+
+  const again = await openStep4(page, order)
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('有未提交的测量数据')
+  await shot(page, 'measure-draft-offer')
+  await modal.getByRole('button', { name: '恢复' }).click()
+  await expect(again.getByTestId('measure-summary-room')).toHaveText([/客厅方案1：测量类型：普通窗帘；建议产品：罗马杆/])
+  await again.getByTestId('measure-open').click()
+  await expect(modal).toContainText('有未保存的方案（书房），是否继续填写？')
+  await modal.getByRole('button', { name: '继续填写' }).click()
+  form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('1.5')
+  await expect(form.getByTestId('scheme-photos').locator('.van-uploader__preview')).toHaveCount(2)
+  await fillSizes(page, form)
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(rooms.getByTestId('room-card')).toHaveCount(2)
+  await expect(rooms.getByTestId('room-card').nth(1).locator('input').first()).toHaveValue('书房')
+  await expect(rooms.getByTestId('room-card').nth(1).locator('.van-image')).toHaveCount(2)
+  await shot(page, 'measure-rooms-two')
+
+  await rooms.getByRole('button', { name: '保存并返回' }).click()
+  await expect(again.getByTestId('measure-summary-room')).toHaveText([/^客厅/, /^书房方案1：测量类型：普通窗帘/])
+  await shot(page, 'measure-step4-summary')
+})
+
+const TEMPLATES: Array<[code: string, title: RegExp]> = [
+  ['100001002', /测量类型：普通窗帘；建议产品：罗马杆/],
+  ['100003002', /地板总面积：1/],
+  ['100004002', /墙面尺寸：1/],
+  ['100006002', /尺寸数据：9/],
+  ['100007002', /尺寸数据：\d+/],
+  ['100008002', /产品名称：1/],
+]
+
+for (const [code, title] of TEMPLATES) {
+  test(`a scheme of the template ${code} is filled in and saved`, async ({ page }) => {
+    const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: code })
+    const step4 = await openStep4(page, order)
+    await step4.getByTestId('measure-open').click()
+    const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+    await rooms.getByRole('button', { name: '添加测量数据' }).click()
+    const dialog = page.locator('.my-float-select:visible')
+    await dialog.locator('.my-float-select__chip').first().click()
+    await dialog.getByRole('button', { name: '确定选择' }).click()
+    const form = screenOf(page, 'pages/order/action/4/measureOfNewViewGroup')
+    await expect(form.locator('.measure-line').first()).toBeVisible()
+    // Every required input on the defaults gets an answer.
+    const required = form.locator('.measure-line').filter({ has: page.locator('.measure-line__req') }).locator('input')
+    for (const input of await required.all()) await input.fill('1')
+    await addPhotos(page, form, [await photo(page, `${code}.jpg`)])
+    await form.getByRole('button', { name: '保存并返回' }).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(rooms.getByTestId('scheme')).toHaveCount(1)
+    await rooms.getByRole('button', { name: '保存并返回' }).click()
+    await expect(step4.getByTestId('measure-summary-room')).toContainText(title)
+  })
+}
+
+/** Stores a measurement of one room through the API, as a submission from another phone would. */
+async function storeMeasurement(page: Page, order: Order, photoName: string) {
+  const batch = crypto.randomUUID()
+  const file = await photo(page, 'stored.jpg')
+  const upload = await page.request.post('/api/do/adCommon/uploadImgWhenWechat', {
+    headers: { token },
+    multipart: { _img_uuid: batch, _img_index: '0', _img_count: '1', _img_name: photoName, fileList: file },
+  })
+  expect((await upload.json()).state).toBe('Success')
+  const measure = [
+    { tag: 'ruleType', name: '测量类型', value: 0, label: '普通窗帘' },
+    { tag: 'width', name: '窗户宽度', value: '3.2', label: '3.2' },
+  ]
+  const doc = { ruleData: [{ roomName: '主卧', roomNum: 1, files: [], groupData: [{ uuid: crypto.randomUUID(), name: '测量类型：普通窗帘', measure, files: [{ name: 'a.jpg', url: photoName }] }] }] }
+  const answer = await apiCall(page.request, 'serviceOrder/submitWeChatNewMeasureInfo', { uuid: batch, ruleData: JSON.stringify(doc), mark: '', detailNum: order.serviceOrderDetailNum }, token)
+  expect(answer.state).toBe('Success')
+}
+
+test('a stored measurement of a finished order reads back read-only, its photos from the order folder', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const stored = `${crypto.randomUUID()}.jpg`
+  await storeMeasurement(page, order, stored)
+
+  const detail = await openDetail(page, order)
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('5 验收')
+  await detail.getByTestId('step-tabs').getByRole('tab', { name: '4 完工' }).click()
+  const step4 = detail.getByTestId('step-4')
+  await expect(step4.getByTestId('measure-summary-room')).toHaveText([/主卧方案1：测量类型：普通窗帘/])
+  await expect(step4.getByTestId('measure-open')).toHaveText('查看测量数据')
+  await step4.getByTestId('measure-open').click()
+
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await expect(rooms.getByTestId('scheme')).toContainText('窗户宽度:3.2')
+  await expect(rooms.getByRole('button', { name: '已上传，只可查看' })).toBeDisabled()
+  for (const name of ['添加方案', '修改方案', '删除方案']) await expect(rooms.getByRole('button', { name })).toBeDisabled()
+  await expect(rooms.getByRole('button', { name: '添加新空间' })).toHaveCount(0)
+  const thumb = rooms.locator('.van-image img')
+  await expect(thumb).toHaveAttribute('src', new RegExp(`/ServiceOrder/${order.serviceOrderNum}/measure/${stored}\\?x-oss-process=style/thumbnail$`))
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await shot(page, 'measure-rooms-readonly')
+})

@@ -1,0 +1,5 @@
+export type * from './types'
+export { extensionOf, isStoredName, previewAddress, shownPhoto, storedAddress, storedNameOf } from './photos'
+export { deleteScheme, jsonCopy, newRoom, roomsForEdit, startDocument, takeScheme } from './rooms'
+export { NOTHING_MEASURED, causeOf, submitMeasure, type SubmitDeps, type SubmitFields } from './submit'
+export { dropDraft, dropPending, keepDraft, keepPending, readDraft, readPending, type MeasureDraft, type PendingScheme } from './draft'

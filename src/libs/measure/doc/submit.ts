@@ -1,0 +1,88 @@
+// Sending a measurement: photos renamed to stored names, the new ones uploaded, the document stored.
+import { failOf } from '@/libs/RunTime'
+import { extensionOf, storedAddress, storedNameOf } from './photos'
+import { jsonCopy } from './rooms'
+import type { MeasureDocument, MeasurePhoto } from './types'
+
+/** What the step gives the submission. */
+export interface SubmitFields {
+  mark: string
+  detailNum: string
+}
+
+/** The server calls and the identifier source of a submission. */
+export interface SubmitDeps {
+  /** Uploads local pictures under the given stored names; gives the batch identifier. */
+  uploadImgs(files: string[], names: string[]): Promise<string>
+  orderSubmitNewMeasure(data: { uuid: string; ruleData: string; mark: string; detailNum: string }): Promise<unknown>
+  newId(): string
+}
+
+export const NOTHING_MEASURED = '请填写测量数据'
+
+/** The cause of a failure as its message: its `message`, the text itself, or its JSON. */
+export function causeOf(err: unknown): string {
+  if (typeof err === 'string') return err
+  const message = (err as { message?: unknown } | null)?.message
+  if (typeof message === 'string') return message
+  try {
+    return JSON.stringify(err)
+  } catch {
+    return String(err)
+  }
+}
+
+async function stage<T>(label: string, work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (err) {
+    throw failOf(label + causeOf(err))
+  }
+}
+
+/** Every photo of the document: each room's, then each of its schemes'. */
+function photosOf(doc: MeasureDocument): MeasurePhoto[] {
+  return doc.ruleData.flatMap((room) => [...(room.files ?? []), ...(room.groupData ?? []).flatMap((s) => s.files ?? [])])
+}
+
+interface NewPhoto {
+  photo: MeasurePhoto
+  local: string
+  name: string
+}
+
+/**
+ * Stores the measurement in four stages ("M1错误：" … "resetItems错误：" + cause). The stages work
+ * on a copy, so a failure leaves the document on screen exactly as it was, addresses included; on
+ * success the kept document shows its photos at their stored addresses.
+ */
+export async function submitMeasure(doc: MeasureDocument, orderNum: string, fields: SubmitFields, deps: SubmitDeps): Promise<void> {
+  if (!Array.isArray(doc.ruleData) || doc.ruleData.length === 0) throw failOf(NOTHING_MEASURED)
+  const sent = jsonCopy(doc)
+  const fresh = await stage('M1错误：', () => {
+    const found: NewPhoto[] = []
+    for (const photo of photosOf(sent)) {
+      const stored = storedNameOf(orderNum, photo.url)
+      if (stored) photo.url = stored
+      else found.push({ photo, local: photo.url, name: deps.newId() + extensionOf(photo) })
+    }
+    return found
+  })
+  const uuid = fresh.length
+    ? await stage('M2错误：', () =>
+        deps.uploadImgs(
+          fresh.map((f) => f.local),
+          fresh.map((f) => f.name),
+        ),
+      )
+    : ''
+  for (const f of fresh) f.photo.url = f.name
+  await stage('M3错误：', () => deps.orderSubmitNewMeasure({ uuid, ruleData: JSON.stringify(sent), mark: fields.mark, detailNum: fields.detailNum }))
+  await stage('resetItems错误：', () => {
+    const kept = photosOf(doc)
+    photosOf(sent).forEach((p, i) => {
+      const isNew = fresh.some((f) => f.photo === p)
+      kept[i].url = storedAddress(orderNum, p.url, !isNew)
+    })
+  })
+}
