@@ -52,6 +52,7 @@ export const accountsRepo = repository((db) => {
   const s = {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
+    userByNumber: db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE worker_num = ? OR user_num = ?'),
     // Ids start at 1001 (id 1 is the client's test account).
     nextUserId: db.prepare<[], { next: number }>('SELECT MAX(COALESCE(MAX(id), 0) + 1, 1001) AS next FROM users'),
     insertUser: db.prepare<[NewUserRow]>(
@@ -94,6 +95,8 @@ export const accountsRepo = repository((db) => {
   return {
     userById: (id: number) => s.userById.get(id),
     userByPhone: (phone: string) => s.userByPhone.get(phone),
+    /** By worker number or user number (a business card carries the latter). */
+    userByNumber: (num: string) => s.userByNumber.get(num, num),
     nextUserId: () => s.nextUserId.get()!.next,
     insertUser: (row: NewUserRow) => void s.insertUser.run(row),
     insertWallet: (row: NewWalletRow) => void s.insertWallet.run(row),

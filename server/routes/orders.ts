@@ -6,6 +6,7 @@ import { listOperations } from './orders/lists'
 import { orderMigrations } from '../db/schema/orders'
 import { serviceOperations } from './orders/service'
 import { stepOperations } from './orders/steps'
+import { transferOperations } from './orders/transfer'
 import type { RouteGroup } from './types'
 
 /**
@@ -17,6 +18,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...transferOperations },
   dev: orderDev,
 }
