@@ -69,6 +69,7 @@ export const accountsRepo = repository((db) => {
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
     setPerfect: db.prepare<[number, number]>('UPDATE users SET perfect = ? WHERE id = ?'),
+    setRealName: db.prepare<[string, number]>('UPDATE users SET real_name = ? WHERE id = ?'),
     setWorking: db.prepare<[number, number]>('UPDATE users SET is_working = ? WHERE id = ?'),
 
     addSession: db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
@@ -105,6 +106,7 @@ export const accountsRepo = repository((db) => {
     setPassword: (userId: number, hash: string) => void s.setPassword.run(hash, userId),
     /** Real-name authentication passed (or withdrawn). */
     setPerfect: (userId: number, perfect: boolean) => void s.setPerfect.run(perfect ? 1 : 0, userId),
+    setRealName: (userId: number, name: string) => void s.setRealName.run(name, userId),
     setWorking: (userId: number, working: boolean) => void s.setWorking.run(working ? 1 : 0, userId),
     /** Sets the avatar's file name and gives the one it replaced, read in the same transaction. */
     swapHeadImg: db.transaction((userId: number, name: string): string => {
