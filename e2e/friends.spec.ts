@@ -184,3 +184,61 @@ test('without colleagues the transfer screen leads to the friend list', async ({
   await choice.getByTestId('transfer-add-friend').click()
   await expect(screenOf(page, 'pages/friend/list').getByText('暂无好友')).toBeVisible()
 })
+
+/** A picture of a QR code holding the text, as a file to pick. */
+async function qrPicture(text: string) {
+  const { default: QRCode } = await import('qrcode')
+  return { name: 'card.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 360, margin: 2 }) }
+}
+
+/** "扫码添加" with a picture from the album. */
+async function scanPicture(page: Page, text: string) {
+  await screenOf(page, 'pages/friend/add').getByTestId('friend-scan').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles(await qrPicture(text))
+}
+
+test('a business card scanned from a picture finds its technician; one\'s own card says so', async ({ page }) => {
+  const token = await technician(page, FIRST)
+  await technician(page, SECOND)
+  await startAs(page, token, FIRST.phone)
+  const own = (await readUser(page.request, FIRST.phone)).info.userNum
+  const other = (await readUser(page.request, SECOND.phone)).info.userNum
+  const list = await openFriends(page)
+  await list.getByTestId('friend-new').click()
+
+  await scanPicture(page, `https://m.example.cn/userInfo/worker/${own}`)
+  await toast(page, '^_^这是您自己的名片')
+  await scanPicture(page, 'https://m.example.cn/shop/123')
+  await toast(page, '扫码错误！')
+  await scanPicture(page, `https://m.example.cn/userInfo/worker/${other}`)
+  const info = screenOf(page, 'pages/friend/info')
+  await expect(info.getByText(SECOND.phone)).toBeVisible()
+  await expect(info.getByTestId('friend-apply')).toBeVisible()
+})
+
+test('a colleague renamed on the edit screen is listed under his new name once the list opens again', async ({ page }) => {
+  const firstToken = await technician(page, FIRST)
+  const secondToken = await technician(page, SECOND)
+  const { workerNum } = (await readUser(page.request, SECOND.phone)).info
+  await apiCall(page.request, 'worker/addFriend', { workerNum, noteInfo: '我是张三' }, firstToken)
+  const [apply] = (await apiCall<Array<{ id: number }>>(page.request, 'worker/findWaitApplyFriend', { minId: 0 }, secondToken)).data
+  await apiCall(page.request, 'worker/applyFriend', { id: apply.id, applyStatus: true }, secondToken)
+  await startAs(page, firstToken, FIRST.phone)
+
+  let list = await openFriends(page)
+  await expect(list.locator('.van-index-anchor')).toHaveText(['L'])
+  await list.getByTestId('friend-cell').click()
+  const edit = screenOf(page, 'pages/friend/edit')
+  await expect(edit.getByTestId('friend-line').first()).toContainText(SECOND.name)
+  await edit.getByTestId('friend-nick').click()
+  await page.getByPlaceholder('输入新的昵称').fill('Alice')
+  await shot(page, 'friend-edit')
+  await page.getByTestId('nick-dialog').getByRole('button', { name: '确认' }).click()
+  await toast(page, '修改成功！')
+  await expect(edit.getByTestId('friend-nick')).toContainText('Alice')
+  list = await openFriends(page)
+  await expect(list.locator('.van-index-anchor')).toHaveText(['A'])
+  await expect(list.getByTestId('friend-cell')).toHaveText(['Alice'])
+})
