@@ -79,6 +79,25 @@ export interface PageQuery {
   size: number
 }
 
+/** A page of a technician's orders whose customer name or phone holds `pattern` (a LIKE pattern; a backslash escapes). */
+export interface SearchQuery {
+  workerId: number
+  pattern: string
+  /** Lowest status code whose customer the technician may see; masked customers are never matched. */
+  shownFrom: number
+  before: number
+  size: number
+}
+
+/** A technician's orders in a status-code range whose newest booked visit lies in [`from`, `to`). */
+export interface VisitWindowQuery {
+  workerId: number
+  codeFrom: number
+  codeTo: number
+  from: string
+  to: string
+}
+
 const COLUMNS = [
   'order_num', 'detail_num', 'worker_id', 'order_status', 'status_code', 'source_type', 'mode_type', 'order_type',
   'branch_type', 'customer_name', 'customer_phone', 'customer_address', 'is_urgent', 'is_evaluate_award', 'tag_name',
@@ -99,6 +118,20 @@ export const ordersRepo = repository((db) => {
       `SELECT * FROM service_orders
        WHERE worker_id = @workerId AND status_code >= @from AND status_code < @to AND (@before = 0 OR id < @before)
        ORDER BY id DESC LIMIT @size`,
+    ),
+    search: db.prepare<[SearchQuery], OrderRow>(
+      `SELECT * FROM service_orders
+       WHERE worker_id = @workerId AND status_code >= @shownFrom AND (@before = 0 OR id < @before)
+         AND (customer_phone LIKE @pattern ESCAPE '\\' OR customer_name LIKE @pattern ESCAPE '\\')
+       ORDER BY id DESC LIMIT @size`,
+    ),
+    // Visit times are platform time texts, so the window is a text comparison.
+    visitsBetween: db.prepare<[VisitWindowQuery], OrderRow>(
+      `SELECT o.* FROM service_orders o
+       JOIN order_marks m ON m.id = (SELECT MAX(id) FROM order_marks WHERE order_id = o.id AND arrange_done = 1)
+       WHERE o.worker_id = @workerId AND o.status_code >= @codeFrom AND o.status_code < @codeTo
+         AND m.visit_time >= @from AND m.visit_time < @to
+       ORDER BY m.visit_time, o.id`,
     ),
     statistics: db.prepare<[number], { orderStatus: number; count: number }>(
       'SELECT status_code AS orderStatus, COUNT(*) AS count FROM service_orders WHERE worker_id = ? GROUP BY status_code ORDER BY status_code',
@@ -140,6 +173,8 @@ export const ordersRepo = repository((db) => {
     /** The worker's newest assignment within the order of that number. */
     findByNumOfWorker: (orderNum: string, workerId: number) => s.byNumOfWorker.get(orderNum, workerId),
     page: (query: PageQuery) => s.page.all(query),
+    search: (query: SearchQuery) => s.search.all(query),
+    visitsBetween: (query: VisitWindowQuery) => s.visitsBetween.all(query),
     statistics: (workerId: number) => s.statistics.all(workerId),
     move: (change: { id: number; status: OrderStatusKey; code: number; detailStatus: DetailStatusKey; endTime: string; now: string }) => void s.move.run(change),
     touch: (id: number, now: string) => void s.touch.run(now, now, id),

@@ -7,6 +7,7 @@ import { notices } from './notices'
 import { opinions } from './opinions'
 import { orders } from './orders'
 import { profile } from './profile'
+import { search } from './search'
 import { selection } from './selection'
 import { serviceAreas } from './serviceAreas'
 import { update } from './update'
@@ -21,4 +22,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, friends, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, friends, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]

@@ -19,12 +19,15 @@ export const nameOr = (lookup: { getInfo(value: string): readonly [string, numbe
 
 export const statusName = (order: OrderRecord) => nameOr(orderStatus, order.orderStatus)
 
+/** The name of the order's source type (正常下单, 京东订单…). */
+export const sourceName = (order: OrderRecord) => nameOr(orderSourceType, order.orderSourceType)
+
 export function cardTags(order: OrderRecord): CardTag[] {
   const tags: CardTag[] = []
   if (order.isUrgent) tags.push({ text: '加急', type: 'danger' })
   if (order.isEvaluateAward) tags.push({ text: '好评返现', type: 'warning' })
   if (order.orderTagName) tags.push({ text: order.orderTagName, type: 'magenta' })
-  if (order.serviceOrderModeType === 'GENERAL_MODE') tags.push({ text: nameOr(orderSourceType, order.orderSourceType), type: 'primary' })
+  if (order.serviceOrderModeType === 'GENERAL_MODE') tags.push({ text: sourceName(order), type: 'primary' })
   else if (order.serviceOrderModeType) tags.push({ text: nameOr(serviceOrderModeType, order.serviceOrderModeType), type: 'success' })
   return tags
 }
