@@ -52,6 +52,7 @@ export const accountsRepo = repository((db) => {
   const s = {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
+    userByNumber: db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE worker_num = ? OR user_num = ?'),
     // Ids start at 1001 (id 1 is the client's test account).
     nextUserId: db.prepare<[], { next: number }>('SELECT MAX(COALESCE(MAX(id), 0) + 1, 1001) AS next FROM users'),
     insertUser: db.prepare<[NewUserRow]>(
@@ -69,6 +70,7 @@ export const accountsRepo = repository((db) => {
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
     setPerfect: db.prepare<[number, number]>('UPDATE users SET perfect = ? WHERE id = ?'),
+    setRealName: db.prepare<[string, number]>('UPDATE users SET real_name = ? WHERE id = ?'),
     setWorking: db.prepare<[number, number]>('UPDATE users SET is_working = ? WHERE id = ?'),
 
     addSession: db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
@@ -95,6 +97,8 @@ export const accountsRepo = repository((db) => {
   return {
     userById: (id: number) => s.userById.get(id),
     userByPhone: (phone: string) => s.userByPhone.get(phone),
+    /** By worker number or user number (a business card carries the latter). */
+    userByNumber: (num: string) => s.userByNumber.get(num, num),
     nextUserId: () => s.nextUserId.get()!.next,
     insertUser: (row: NewUserRow) => void s.insertUser.run(row),
     insertWallet: (row: NewWalletRow) => void s.insertWallet.run(row),
@@ -107,6 +111,7 @@ export const accountsRepo = repository((db) => {
     setPassword: (userId: number, hash: string) => void s.setPassword.run(hash, userId),
     /** Real-name authentication passed (or withdrawn). */
     setPerfect: (userId: number, perfect: boolean) => void s.setPerfect.run(perfect ? 1 : 0, userId),
+    setRealName: (userId: number, name: string) => void s.setRealName.run(name, userId),
     setWorking: (userId: number, working: boolean) => void s.setWorking.run(working ? 1 : 0, userId),
     /** Sets the avatar's file name and gives the one it replaced, read in the same transaction. */
     swapHeadImg: db.transaction((userId: number, name: string): string => {

@@ -40,11 +40,14 @@ export const devCore: FastifyPluginAsync<Services & { groups: readonly RouteGrou
     return user ? success(sessionRecord(db, user.id)) : failure(fail('该手机号未注册'))
   })
 
-  // The platform's staff pass (or, with perfect=0, withdraw) a technician's real-name authentication.
+  // The platform's staff pass (or, with perfect=0, withdraw) a technician's real-name authentication,
+  // with the name it confirmed (`realName`, optional).
   app.post('/authenticate', async (req) => {
     const user = findUserByPhone(db, devField(req, 'phone'))
     if (!user) return failure(fail('该手机号未注册'))
     accountsRepo(db).setPerfect(user.id, devField(req, 'perfect') !== '0')
+    const realName = devField(req, 'realName').trim().slice(0, 20)
+    if (realName) accountsRepo(db).setRealName(user.id, realName)
     return success(true)
   })
 }

@@ -1,6 +1,7 @@
 import { accounts } from './accounts'
 import { devicePush } from './devicePush'
 import { deposit } from './deposit'
+import { friends } from './friends'
 import { market } from './market'
 import { money } from './money'
 import { notices } from './notices'
@@ -22,4 +23,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, devicePush, profile, uploads, update, orders, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]
+export const routeGroups: RouteGroup[] = [accounts, devicePush, profile, uploads, update, orders, friends, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]

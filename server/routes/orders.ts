@@ -8,6 +8,7 @@ import { measureOperations } from './orders/measure'
 import { orderMigrations } from '../db/schema/orders'
 import { serviceOperations } from './orders/service'
 import { stepOperations } from './orders/steps'
+import { transferOperations } from './orders/transfer'
 import type { RouteGroup } from './types'
 
 /**
@@ -19,6 +20,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...finishOperations, ...measureOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations, ...finishOperations, ...measureOperations, ...transferOperations },
   dev: orderDev,
 }

@@ -16,7 +16,7 @@ import { services } from './browser/services'
 import { shell } from './browser/shell'
 import { storage } from './browser/storage'
 import { video } from './browser/video'
-import type { Camera, PlatformDef } from './types'
+import type { Camera, PlatformDef, QrScanner } from './types'
 
 export type * from './types'
 
@@ -29,11 +29,14 @@ const camera: Camera = {
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
 }
 
+// The scanner and its QR reader come with the first scan.
+const scanner: QrScanner = { scanCode: () => import('./browser/scanner').then((m) => m.scanner.scanCode()) }
+
 /**
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames, scanner }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

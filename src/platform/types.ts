@@ -226,6 +226,11 @@ export interface QrDrawer {
   draw(options: QrDrawOptions): Promise<{ errMsg: string; tempFilePath: string }>
 }
 
+/** The QR-code scanner: the text read, or for a mini-program code its page path. Rejects when cancelled. */
+export interface QrScanner {
+  scanCode(): Promise<{ result?: string; path?: string }>
+}
+
 export interface HttpRequest {
   url: string
   method: 'GET' | 'POST'
@@ -429,6 +434,7 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  scanner: QrScanner
   shell: Shell
   camera: Camera
   network: NetworkStatus

@@ -118,4 +118,16 @@ export const orderMigrations: Migration[] = [
     value TEXT NOT NULL
   );
   CREATE INDEX order_measure_answers_order ON order_measure_answers(order_id, id);`,
+  // An order passed to a colleague: the colleague works a copy (`to_order_id`) at the prices set
+  // for him; `state` is the detail status the transfer shows (passed on, taken back, refused).
+  `CREATE TABLE order_transfers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    to_order_id INTEGER NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    worker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    state TEXT NOT NULL DEFAULT 'Agent_Dispatch',
+    allocate_time TEXT NOT NULL
+  );
+  CREATE INDEX order_transfers_order ON order_transfers(order_id, id);
+  CREATE INDEX order_transfers_to ON order_transfers(to_order_id);`,
 ]

@@ -7,6 +7,8 @@ import { ownOrder, ownOrderByNum, refuseStep, statusIn, type StepRule } from './
 import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
 import { inTransaction } from '../../db/repository'
+import { transfersRepo } from '../../db/transfers'
+import { endTransfer } from './transfer'
 
 /** Which statuses allow each step: half-open ranges of the status vocabulary. */
 export const RULES = {
@@ -57,7 +59,15 @@ export const stepOperations: Record<string, Operation> = {
     if (row instanceof Failure) return row
     const refused = refuseStep(row, RULES.refuse)
     if (refused) return refused
-    moveOrder(db, row, 'ACCEPT_CANCEL')
+    inTransaction(db, () => {
+      moveOrder(db, row, 'ACCEPT_CANCEL')
+      // A colleague refusing a passed order gives it back to the one who passed it.
+      const transfer = transfersRepo(db).byCopy(row.id)
+      if (!transfer) return
+      endTransfer(db, transfer, 'Agent_BackFlow')
+      const origin = ordersRepo(db).findById(transfer.order_id)
+      if (origin) moveOrder(db, origin, origin.order_status, { detailStatus: 'Agent_BackFlow' })
+    })
     return true
   }),
 
@@ -112,7 +122,11 @@ export const stepOperations: Record<string, Operation> = {
     if (row.detail_status !== 'Agent_Dispatch') return fail('工单未转派，无需取消')
     const refused = refuseStep(row, RULES.cancelTransfer)
     if (refused) return refused
-    moveOrder(db, row, 'WAIT_ACCEPT', { detailStatus: 'Normal' })
+    inTransaction(db, () => {
+      const transfer = transfersRepo(db).open(row.id)
+      if (transfer) endTransfer(db, transfer, 'Agent_Cancel')
+      moveOrder(db, row, 'WAIT_ACCEPT', { detailStatus: 'Normal' })
+    })
     return true
   }),
 }

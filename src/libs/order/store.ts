@@ -72,3 +72,13 @@ export function applyMark(mark: OrderMark): OrderRecord | undefined {
   if (order) setOrderMark(order, mark)
   return order
 }
+
+/**
+ * A detail status the server accepted (a transfer passed on) reaches the shared record of its
+ * order, when a live list holds it: a list loaded meanwhile may have given it a fresh detail.
+ */
+export function applyDetailStatus(detailNum: string, detailStatus: NonNullable<OrderRecord['orderDetail']>['detailStatus']): OrderRecord | undefined {
+  const order = findOrder(detailNum)
+  if (order && order.orderDetail?.detailStatus !== detailStatus) order.orderDetail = { ...(order.orderDetail ?? {}), detailStatus } as OrderRecord['orderDetail']
+  return order
+}
