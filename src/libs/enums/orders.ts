@@ -2,6 +2,7 @@
 // from the wire module, so that each table exists once.
 import {
   DETAIL_STATUS,
+  APPLY_STATUS,
   ORDER_BRANCH_TYPE,
   ORDER_FEE_TYPE,
   ORDER_SOURCE_TYPE,
@@ -29,14 +30,7 @@ export type ServiceOrderModeTypeKey = EnumKey<typeof serviceOrderModeType>
 export const detailStatus = defineEnum('detailStatus', DETAIL_STATUS.entries)
 export type DetailStatusKey = EnumKey<typeof detailStatus>
 
-export const applyStatus = defineEnum('applyStatus', [
-  ['TO_SUBMIT', -200, '待申请'],
-  ['PR_REFUSE', -3, '预审核驳回'],
-  ['WEIGHT_PRE', -2, '等待预审核'],
-  ['WAIT', -1, '等待审核'],
-  ['REFUSE', 0, '拒绝'],
-  ['AGREE', 1, '同意'],
-])
+export const applyStatus = defineEnum('applyStatus', APPLY_STATUS.entries)
 export type ApplyStatusKey = EnumKey<typeof applyStatus>
 
 export const orderFeeType = defineEnum('orderFeeType', ORDER_FEE_TYPE.entries)
