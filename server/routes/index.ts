@@ -2,6 +2,7 @@ import { accounts } from './accounts'
 import { notices } from './notices'
 import { orders } from './orders'
 import { profile } from './profile'
+import { serviceAreas } from './serviceAreas'
 import { update } from './update'
 import { uploads } from './uploads'
 import type { RouteGroup } from './types'
@@ -12,4 +13,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, serviceAreas]
