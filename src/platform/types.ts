@@ -149,6 +149,43 @@ export interface Media {
   previewImage(options: { urls: string[]; current?: string | number }): void
 }
 
+/** A picture the technician picked, kept on the device until released. */
+export interface PickedImage {
+  /** A local address the app can show and upload (a blob: address in a browser). */
+  path: string
+  size: number
+  type: string
+}
+
+export type ImageSource = 'camera' | 'album'
+
+export interface ResizedImage {
+  path: string
+  size: number
+  width: number
+  height: number
+}
+
+/** Camera and album, and the device's own image resizing. */
+export interface Camera {
+  /** Picks up to `count` pictures; asks camera or album when both are allowed. Rejects on cancel. */
+  chooseImage(options: { count?: number; sourceType?: ImageSource[] }): Promise<{ tempFiles: PickedImage[] }>
+  /**
+   * A JPEG of the picture whose long side is at most `maxSide`, turned upright as the camera
+   * recorded it; a picture that is already small enough comes back as it was (same `path`).
+   */
+  resizeImage(options: { src: string; maxSide: number; quality: number }): Promise<ResizedImage>
+  /** The app no longer shows or sends the picture at this address. */
+  releaseImage(path: string): void
+}
+
+/** Whether the device has a network, and its changes. */
+export interface NetworkStatus {
+  isOnline(): boolean
+  /** Reports every change; gives the function that stops the reports. */
+  onStatusChange(fn: (online: boolean) => void): () => void
+}
+
 export interface QrDrawOptions {
   text: string
   /** Side length in whole pixels. */
@@ -277,4 +314,6 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  camera: Camera
+  network: NetworkStatus
 }
