@@ -48,7 +48,17 @@ export async function pickWheel(page: Page, options: Array<string | null>) {
   for (const [i, text] of options.entries()) {
     if (text === null) continue
     const column = sheet.locator('.van-picker-column').nth(i)
-    await column.getByText(text, { exact: true }).tap()
+    const items = column.locator('.van-picker-column__item')
+    // Only the options near the middle are on screen: a far one is reached two rows per tap, as a finger would roll it.
+    for (let step = 0; step < 40; step++) {
+      const texts = await items.allTextContents()
+      const target = texts.indexOf(text)
+      if (target < 0) throw new Error(`no option ${text} in column ${i}`)
+      const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+      if (at === target) break
+      await items.nth(Math.abs(target - at) <= 2 ? target : at + Math.sign(target - at) * 2).tap()
+      await page.waitForTimeout(350)
+    }
     await expect(column.locator('.van-picker-column__item--selected')).toHaveText(text)
   }
   await sheet.locator('.van-picker__confirm').tap()
@@ -70,6 +80,6 @@ export async function typeOnKeyboard(page: Page, value: string) {
   const keyboard = page.locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
   for (const ch of value) await keyboard.locator('.van-key').filter({ hasText: new RegExp(`^${ch}$`) }).tap()
-  await keyboard.locator('.van-key--close').tap()
+  await keyboard.locator('.van-number-keyboard__close').tap()
   await expect(keyboard).toBeHidden()
 }
