@@ -1,7 +1,7 @@
 // Helpers of the profile flows: the me tab, pictures, the wheel pickers and the card keyboard.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { png } from '../server/seed/pictures'
-import { apiCall, loginInBrowser, readSms, readUser } from './support'
+import { apiCall, loginInBrowser, openMeTab as openDemoMeTab, readSms, readUser } from './support'
 
 export const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
@@ -10,12 +10,11 @@ export const line = (scope: Locator, title: string) => scope.locator('.my-line')
 /** A camera-sized picture (1800 × 1200 PNG), larger than anything the app sends as it is. */
 export const PHOTO = png(1800, 1200, (x, y) => [(x * 7) & 255, (y * 3) & 255, 140])
 
-/** Starts the app past the version note on the me tab: as the demo technician, or as `phone` already logged in. */
+/** The me tab as the demo technician, or as `phone` (logged in by `newTechnician`), past the version notes. */
 export async function openMeTab(page: Page, phone?: string) {
-  if (!phone) await loginInBrowser(page)
-  const who = phone ? await readUser(page.request, phone) : await readUser(page.request)
-  // The version note has been read: the flows start on the tabs.
-  await page.addInitScript((key) => localStorage.setItem(key, '999999'), `_UPDATE_LAST_${who.info.workerNum}`)
+  if (!phone) return void (await openDemoMeTab(page))
+  const { workerNum } = (await readUser(page.request, phone)).info
+  await page.addInitScript((key) => localStorage.setItem(key, '999999'), `_UPDATE_LAST_${workerNum}`)
   await page.goto('/')
   await page.getByTestId('home-tabbar').getByText('我的', { exact: true }).tap()
   await expect(page.getByTestId('self-page')).toBeVisible()

@@ -76,3 +76,27 @@ export async function pullDown(page: Page, from: Locator) {
   for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', box.y + 10 + dy)
   await touch('touchEnd', box.y + 250)
 }
+
+/** Marks every version note as read before the app starts, so that no note dialog covers a flow. */
+export async function skipVersionNotes(page: Page, request: APIRequestContext = page.request) {
+  const { workerNum } = (await readUser(request)).info
+  await page.addInitScript((key) => localStorage.setItem(key, '999999'), `_UPDATE_LAST_${workerNum}`)
+}
+
+/** Starts the app logged in as the demo technician and opens the "me" tab. */
+export async function openMeTab(page: Page) {
+  await skipVersionNotes(page)
+  const token = await loginInBrowser(page)
+  await page.goto('/')
+  await page.getByTestId('home-tabbar').getByText('我的').tap()
+  await page.getByTestId('self-page').waitFor()
+  return token
+}
+
+/** The open screen of a registry path. */
+export const screenOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
+/** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
+export async function shot(page: Page, name: string) {
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+}

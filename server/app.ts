@@ -20,6 +20,7 @@ import { uploadLimits } from './http/multipart'
 import { mountOperations } from './http/operations'
 import { usePlatformZone } from './lib/time'
 import { agreementPages } from './pages/agreement'
+import { openPages } from './pages/open'
 import { routeGroups, type RouteGroup } from './routes'
 import type { Services } from './services'
 
@@ -61,6 +62,7 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   mountOperations(app, groups, services)
   await app.register(fileRoutes, services)
   await app.register(agreementPages)
+  await app.register(openPages)
   for (const group of groups) if (group.plugin) await app.register(group.plugin, services)
 
   if (config.dev) {

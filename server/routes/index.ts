@@ -1,10 +1,14 @@
 import { accounts } from './accounts'
 import { notices } from './notices'
+import { opinions } from './opinions'
 import { orders } from './orders'
 import { profile } from './profile'
 import { serviceAreas } from './serviceAreas'
+import { selection } from './selection'
 import { update } from './update'
 import { uploads } from './uploads'
+import { wechatPush } from './wechatPush'
+import { workTime } from './workTime'
 import type { RouteGroup } from './types'
 
 export type { RouteGroup } from './types'
@@ -13,4 +17,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, serviceAreas]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, selection, serviceAreas]

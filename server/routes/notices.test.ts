@@ -53,3 +53,28 @@ describe('getUpgradeLog', () => {
     expect((await call(h.app, 'upgradeLog/findLastInfo', { terminalType: 'X' }, token)).body.state).toBe('Fail')
   })
 })
+
+describe('update history', () => {
+  const history = async (fromIndex = 0, pageSize = 20) =>
+    (await call(h.app, 'upgradeLog/findListWhenScroll', { pageSize, fromIndex, param: { terminalType: 'WORKER_APPLET' } }, token)).body
+
+  it('lists the notes newest first; those with a detail page name its folder, which the open site serves', async () => {
+    const { data } = await history()
+    expect(data[0]).toMatchObject({ versionId: '2.2.6' })
+    const withPage = data.filter((e: any) => e.isContent)
+    expect(withPage.map((e: any) => e.versionId)).toEqual(['2.2.5', '2.1.5'])
+    for (const e of withPage) {
+      const res = await h.app.inject({ url: `/open/do/adCommon/resourceInfo?path=${encodeURIComponent(`UpgradeLog/${e.resourceNum}/info.html`)}` })
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain(`版本${e.versionId}更新内容`)
+    }
+    expect(data.find((e: any) => e.versionId === '2.2.0')).toMatchObject({ isContent: false, resourceNum: '', abstractInfo: expect.stringContaining('\n') })
+  })
+
+  it('pages below the last note held; an unknown terminal is refused', async () => {
+    const first = (await history(0, 2)).data
+    const next = (await history(first[1].id, 2)).data
+    expect(next[0].id).toBeLessThan(first[1].id)
+    expect((await call(h.app, 'upgradeLog/findListWhenScroll', { pageSize: 20, fromIndex: 0, param: { terminalType: 'X' } }, token)).body.state).toBe('Fail')
+  })
+})

@@ -4,7 +4,8 @@ import { noticesRepo } from '../db/notices'
 import { noticeMigrations } from '../db/schema/notices'
 import { devField } from '../dev/core'
 import { fail, failure, success } from '../http/envelope'
-import { text } from '../http/form'
+import { isRecord, text } from '../http/form'
+import { pageOf } from '../http/paging'
 import { timeText } from '../lib/time'
 import { seedNotices } from '../seed/notices'
 import type { Services } from '../services'
@@ -38,6 +39,14 @@ export const notices: RouteGroup = {
       const type = text(body.terminalType).trim()
       if (!TERMINAL_TYPE.has(type)) return fail('未知的终端类型')
       return noticesRepo(db).newestNote(type) ?? null
+    }),
+
+    // The update history: `param[terminalType]`, paged by `fromIndex` like every list.
+    'upgradeLog/findListWhenScroll': op(({ db, body }) => {
+      const type = text(isRecord(body.param) ? body.param.terminalType : undefined).trim()
+      if (!TERMINAL_TYPE.has(type)) return fail('未知的终端类型')
+      const { size, before } = pageOf(body)
+      return noticesRepo(db).history(type, before, size)
     }),
   },
   dev: publishNote,

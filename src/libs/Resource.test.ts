@@ -74,6 +74,8 @@ describe('addresses', () => {
     ['workerOpinion no id', () => res.workerOpinion(null, 'f.png'), ''],
     ['stateImg', () => res.stateImg('Worker_Swiper', 3, 'b.jpg'), `${prodFiles}/AdvertisePicture/Worker_Swiper/3/b.jpg`],
     ['stateImg no name', () => res.stateImg('Worker_Swiper', 3, ''), ''],
+    ['activityImg', () => res.activityImg('month.png'), `${prodFiles}/Activity/2022/month.png`],
+    ['activityImg no name', () => res.activityImg(''), ''],
     ['updateInfo', () => res.updateInfo('R5', 'UpgradeLog'), `${open}/do/adCommon/resourceInfo?path=UpgradeLog%2FR5%2Finfo.html`],
     ['updateInfo no folder', () => res.updateInfo('R5', undefined), ''],
   ])('%s', (_name, build, address) => expect(build()).toBe(address))

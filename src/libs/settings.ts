@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { STANDIN_MSG_APPID } from './wire'
 
 /**
  * Deployment settings, fixed per build through VITE_* variables. The defaults point at the local
@@ -26,12 +27,19 @@ export const settings = {
   weChatOriginalId: env.VITE_WECHAT_ORIGINAL_ID ?? '',
   /** The maker's web site, offered by a shared order card to WeChat versions without mini-programs. */
   shareWebUrl: () => absolute(env.VITE_SHARE_WEB_URL ?? '/'),
-  /** WeChat official account app id. */
-  weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? '',
+  /** WeChat official account app id; by default the one the stand-in plays. */
+  weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? STANDIN_MSG_APPID,
   /** Numeric App Store id of the app. */
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */
   androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** The maker's company name, under the contest's closing line. */
+  companyName: env.VITE_COMPANY_NAME ?? '驿匠服务科技有限公司',
   /** Service hotline shown on the about screen. */
   hotline: env.VITE_HOTLINE ?? '400-000-0000',
+  /** Tmall worker app ("喵师傅"): where to get it when it is missing. */
+  tmallAndroidUrl: env.VITE_TMALL_ANDROID_URL ?? 'https://www.tmall.com/',
+  tmallAppStoreUrl: env.VITE_TMALL_APPSTORE_URL ?? 'https://apps.apple.com/cn/',
+  /** The Tmall work order that the about screen's hidden test opens. */
+  tmallTestOuterId: env.VITE_TMALL_TEST_OUTER_ID ?? '6f1d2c3b-4a5e-4f60-8b7a-9c0d1e2f3a4b',
 }

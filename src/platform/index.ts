@@ -13,6 +13,7 @@ import { push } from './browser/push'
 import { qr } from './browser/qr'
 import { services } from './browser/services'
 import { storage } from './browser/storage'
+import { video } from './browser/video'
 import type { PlatformDef } from './types'
 
 export type * from './types'
@@ -21,7 +22,7 @@ export type * from './types'
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, camera, network }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, video, camera, network }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

@@ -299,6 +299,19 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
+/** What the video player control takes: the address to play; nothing shown without one. */
+export interface VideoPlayerProps {
+  src: string
+  /** Starts playing as soon as the address is set. */
+  autoplay?: boolean
+}
+
+/** The app kit's video player for lesson videos, a control that a screen places like any other. */
+export interface Video {
+  /** The player control (props: `VideoPlayerProps`); it fills the width it is given. */
+  Player: Component
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -314,6 +327,7 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  video: Video
   camera: Camera
   network: NetworkStatus
 }

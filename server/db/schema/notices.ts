@@ -17,4 +17,7 @@ export const noticeMigrations: Migration[] = [
     abstract_info TEXT NOT NULL DEFAULT '',
     add_time TEXT NOT NULL
   );`,
+  // A version note may have a detail page: the resource page "UpgradeLog/<resource_num>/info.html".
+  `ALTER TABLE upgrade_logs ADD COLUMN is_content INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE upgrade_logs ADD COLUMN resource_num TEXT NOT NULL DEFAULT '';`,
 ]

@@ -1,11 +1,10 @@
 import { ORDER_STATUS, type OrderStatusKey } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
-import { int, isRecord, text, type FormRecord } from '../../http/form'
+import { isRecord, text, type FormRecord } from '../../http/form'
+import { pageOf } from '../../http/paging'
 import { op, type Operation } from '../types'
 import { ordersRepo } from '../../db/orders'
 import { orderRecords } from './records'
-
-const PAGE = { size: 20, max: 100 }
 
 /** Statuses of the open market: offers that no technician holds yet. */
 const MARKET_STATUSES: readonly OrderStatusKey[] = ['INIT_BIDDING', 'INIT_SCRAMBLE']
@@ -32,9 +31,8 @@ export const listOperations: Record<string, Operation> = {
   'serviceOrder/findWorkerServiceOrderList': op(({ db, user, body }) => {
     const range = statusRange(isRecord(body.param) ? body.param : {})
     if (typeof range === 'string') return fail(range)
-    const size = Math.min(Math.max(int(body.pageSize, PAGE.size), 1), PAGE.max)
-    const from = Math.max(int(body.fromIndex, 0), 0)
-    return orderRecords(db, ordersRepo(db).page({ workerId: user.id, from: range.from, to: range.to, before: from, size }))
+    const { size, before } = pageOf(body)
+    return orderRecords(db, ordersRepo(db).page({ workerId: user.id, from: range.from, to: range.to, before, size }))
   }),
 
   'serviceOrder/statistics': op(({ db, user }) => ordersRepo(db).statistics(user.id)),

@@ -3,6 +3,7 @@ import { installPlatform, platform, type HttpAnswer, type HttpRequest, type Uplo
 import { gd } from '../LocalData'
 import { Resource } from '../Resource'
 import { settings } from '../settings'
+import { explore } from './explore'
 import { Api } from './index'
 
 type Sent = { url: string; method: string; body: string; header: Record<string, string>; upload?: UploadRequest }
@@ -135,7 +136,7 @@ const table: Array<[string, string, 'data' | 'none' | string]> = [
 ]
 
 // Members with a behaviour of their own, each tested below.
-const special = ['getClientId', 'checkToken', 'autoLogin', 'changeHeadImg', 'orderCheckSmsCode', 'orderGetNewMeasure', 'orderMarketActionList', 'uploadImgs', 'findNoticeMsgList', 'sysSetRuntime', 'sysCheckUpDate']
+const special = ['getClientId', 'checkToken', 'autoLogin', 'changeHeadImg', 'orderCheckSmsCode', 'orderGetNewMeasure', 'orderMarketActionList', 'uploadImgs', 'findNoticeMsgList', 'sysSetRuntime', 'sysCheckUpDate', ...Object.keys(explore)]
 
 type Op = (...args: unknown[]) => Promise<unknown>
 const operation = (name: string): Op =>

@@ -1,6 +1,8 @@
+import { MSF } from '../msf'
 import { NetWork } from '../NetWork'
 import { activity } from './activity'
 import { cost } from './cost'
+import { explore } from './explore'
 import { friends } from './friends'
 import { market } from './market'
 import { money } from './money'
@@ -15,10 +17,11 @@ export type { CallOptions, Operation, OptionsOnly } from './define'
 
 /**
  * The catalogue of server operations, one path each. Later groups (the app update check, the
- * Tmall bridge, learning) join here as their own files spread into this record.
+ * Tmall bridge) join here as their own files spread into this record.
  */
 export const Api = {
   NetWork,
+  MSF,
   ...session,
   ...profile,
   ...friends,
@@ -29,6 +32,7 @@ export const Api = {
   ...money,
   ...system,
   ...update,
+  ...explore,
   activity,
 }
 

@@ -34,6 +34,8 @@ export function fileAddresses(fileRoot: () => string, openRoot: () => string) {
       given(id) && given(fileName) ? decorate(join('WorkerOpinion', id, fileName), options) : '',
     stateImg: (kind: Part, pictureNum: Part, pictureName: Part) =>
       given(kind) && given(pictureNum) && given(pictureName) ? join('AdvertisePicture', kind, pictureNum, pictureName) : '',
+    /** A picture of the yearly contest ("Activity/2022/month.png"). */
+    activityImg: (fileName: Part) => (given(fileName) ? join('Activity', '2022', fileName) : ''),
     /** The information page of a resource, served by the open API site. */
     updateInfo: (resourceNum: Part, folder: Part) =>
       given(resourceNum) && given(folder)

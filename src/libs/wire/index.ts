@@ -1,6 +1,6 @@
 /**
  * The wire contract shared by the client and the stand-in server: the envelope, the records, the
- * input rules and the order vocabulary. Plain TypeScript only: no Vue, browser or Node imports.
+ * input rules, the order vocabulary and the contest records. Plain TypeScript only: no Vue, browser or Node imports.
  */
 export * from './envelope'
 export * from './records'
@@ -9,3 +9,4 @@ export * from './vocabulary'
 export * from './orders'
 export * from './system'
 export * from './profile'
+export * from './selection'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { PAGE_ENTRY, platform, type PageEntry } from '@/platform'
@@ -179,6 +179,8 @@ describe('the banner', () => {
 })
 
 describe('the version note', () => {
+  // The dialog's code loads on first use; loaded up front, a busy machine cannot outlast the wait in open().
+  beforeAll(() => import('./default/UpgradeNoteDialog.vue'))
   // The dialog renders in place; a shown one is displayed.
   const dialog = () => [...document.querySelectorAll<HTMLElement>('[data-testid="upgrade-note"]')].find((d) => d.style.display !== 'none')
   const button = (text: string) => [...dialog()!.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.includes(text))!
