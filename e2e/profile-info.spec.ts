@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { DEMO, readUser, resetStandIn } from './support'
+import { DEMO, pullDown, readUser, resetStandIn } from './support'
 import { choosePicture, line, openMeTab, pickWheel, screen, toast } from './profileSupport'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -18,6 +18,9 @@ test('the me tab shows who is logged in and its rows; the bar icon opens persona
   await expect(line(me, '钱包')).toContainText('356.00')
   await expect(line(me, '关于与帮助')).toContainText('bate')
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/me-tab.png` })
+  // A pull-down on the tab reads the technician again.
+  await pullDown(page, me.getByTestId('self-head'))
+  await expect(toast(page, '^_^刷新成功')).toBeVisible()
 
   await line(me, '服务区域及项目').tap()
   await expect(screen(page, 'pages/self/service/index')).toBeVisible()

@@ -110,6 +110,18 @@ describe('real-name authentication', () => {
     expect((await call(h.app, 'worker/getWorkerExtend', undefined, token)).body.data.last).toMatchObject({ sex: 'UNKNOWN', localDate: daysAhead(91) })
   })
 
+  it('a refused application leaves perfect unset and lets the technician apply again', async () => {
+    const phone = '13700000024'
+    const token = await colleagueToken(h.app, phone)
+    expect((await call(h.app, 'worker/addExtendWhenWechat', { ...application(), uuid: await photos(token) }, token)).body.state).toBe('Success')
+    const review = await h.app.inject({ method: 'POST', url: '/dev/reviewExtend', payload: { phone, verdict: 'REFUSE' } })
+    expect(review.json()).toMatchObject({ state: 'Success', data: { applyStatus: 'REFUSE' } })
+    expect((await info(token)).perfect).toBe(false)
+    expect((await h.app.inject({ method: 'POST', url: '/dev/reviewExtend', payload: { phone } })).json().state).toBe('Fail')
+    expect((await call(h.app, 'worker/addExtendWhenWechat', { ...application({ realName: '李小龍' }), uuid: await photos(token) }, token)).body.state).toBe('Success')
+    expect((await call(h.app, 'worker/getWorkerExtend', undefined, token)).body.data.last).toMatchObject({ workerName: '李小龍', applyStatus: 'WAIT' })
+  })
+
   it('keeps the card photos away from the file roots', async () => {
     const [row] = h.rows<{ front_img: string }>('SELECT front_img FROM worker_extends WHERE user_id = (SELECT id FROM users WHERE phone = ?)', DEMO.phone)
     const worker = h.rows<{ worker_num: string }>('SELECT worker_num FROM users WHERE phone = ?', DEMO.phone)[0].worker_num
