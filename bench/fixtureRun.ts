@@ -18,10 +18,13 @@ export interface Fixtures {
   close(): Promise<void>
 }
 
-/** Builds the fixture folders (each with an index.html) into a temporary folder and serves them. */
-export async function serveFixtures(pages: string[]): Promise<Fixtures> {
+/**
+ * Builds the fixture folders (each with an index.html under `folder`, bench/ by default) into a
+ * temporary folder and serves them; the app's proxy rules pass API calls on to the stand-in.
+ */
+export async function serveFixtures(pages: string[], folder = 'bench'): Promise<Fixtures> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-fixture-'))
-  const input = Object.fromEntries(pages.map((p) => [p, path.join(root, 'bench', p, 'index.html')]))
+  const input = Object.fromEntries(pages.map((p) => [p, path.join(root, folder, p, 'index.html')]))
   // A partial build: the committed component declarations stay as the app's build wrote them.
   process.env.YJ_PARTIAL_BUILD = '1'
   try {
@@ -32,7 +35,7 @@ export async function serveFixtures(pages: string[]): Promise<Fixtures> {
   const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } })
   const base = server.resolvedUrls?.local[0] ?? ''
   return {
-    url: (page) => new URL(`bench/${page}`, base).href,
+    url: (page) => new URL(`${folder}/${page}`, base).href,
     async close() {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
       fs.rmSync(outDir, { recursive: true, force: true })

@@ -77,6 +77,34 @@ export async function pullDown(page: Page, from: Locator) {
   await touch('touchEnd', box.y + 250)
 }
 
+/** Sets wallet fields of a phone on the stand-in (`balance`, `locked` in fen, `status`, `wrongToLock`). */
+export async function setWallet(request: APIRequestContext, fields: Record<string, string | number>, phone = DEMO.phone) {
+  const res = await request.post('/dev/wallet', { form: { phone, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } })
+  const body = (await res.json()) as Envelope<SessionRecord>
+  if (body.state !== 'Success') throw new Error(`wallet not set: ${body.message}`)
+  return body.data
+}
+
+/** The home screen on its "me" tab, for the session the page starts with. */
+export async function openSelfTab(page: Page) {
+  await page.goto('/')
+  await page.getByTestId('home-tabbar').getByText('我的').tap()
+  const tab = page.getByTestId('self-page')
+  await tab.waitFor()
+  return tab
+}
+
+/** Registers a new technician (not authenticated by real name) through the SMS outbox; gives the session token. */
+export async function registerTechnician(request: APIRequestContext, phone: string, password = 'abcd1234') {
+  const form = { phone, pwd: password, pwd1: password }
+  const asked = await apiCall(request, 'worker/getRegistCode', form)
+  if (asked.state !== 'Success') throw new Error(`no code for ${phone}: ${asked.message}`)
+  const [sms] = await readSms(request, phone)
+  const registered = await apiCall(request, 'worker/register', { ...form, code: sms.code })
+  if (registered.state !== 'Success') throw new Error(`registration of ${phone} failed: ${registered.message}`)
+  return apiAs(request, phone, password)
+}
+
 /** Marks every version note as read before the app starts, so that no note dialog covers a flow. */
 export async function skipVersionNotes(page: Page, request: APIRequestContext = page.request) {
   const { workerNum } = (await readUser(request)).info
@@ -87,9 +115,7 @@ export async function skipVersionNotes(page: Page, request: APIRequestContext = 
 export async function openMeTab(page: Page) {
   await skipVersionNotes(page)
   const token = await loginInBrowser(page)
-  await page.goto('/')
-  await page.getByTestId('home-tabbar').getByText('我的').tap()
-  await page.getByTestId('self-page').waitFor()
+  await openSelfTab(page)
   return token
 }
 

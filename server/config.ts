@@ -16,6 +16,8 @@ export interface ServerConfig {
   /** The seeded demo technician's login; without a password there is no demo technician. */
   demoPhone: string
   demoPassword?: string
+  /** The demo technician's six-digit wallet payment password; none is set when absent. */
+  demoPayPassword?: string
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
   /** Largest form body of an operation, in bytes. */
@@ -41,6 +43,7 @@ export function makeConfig(settings: Partial<ServerConfig> & { dataDir: string }
     dev: true,
     demoPhone: '13800138000',
     demoPassword: 'demo1234',
+    demoPayPassword: '123456',
     uploadMaxBytes: 10 * MB,
     formMaxBytes: 256 * 1024,
     smsPerClientHour: 30,
@@ -69,6 +72,7 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     demoPhone: env.DEMO_PHONE ?? base.demoPhone,
     // A technician with a published password is for trying the app out, never a default of production.
     demoPassword: env.DEMO_PASSWORD || (dev ? base.demoPassword : undefined),
+    demoPayPassword: env.DEMO_PAY_PASSWORD || (dev ? base.demoPayPassword : undefined),
     uploadMaxBytes: numberOr(env.UPLOAD_MAX_BYTES, base.uploadMaxBytes),
     formMaxBytes: numberOr(env.FORM_MAX_BYTES, base.formMaxBytes),
     smsPerClientHour: numberOr(env.SMS_PER_CLIENT_HOUR, base.smsPerClientHour),

@@ -10,6 +10,7 @@ console.log(`  data: ${config.dataDir}`)
 // The demo password is shown only in development mode, where it is the point of the seed.
 if (!config.demoPassword) console.log('  demo login: none (DEMO_PASSWORD seeds one on a fresh database)')
 else console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
+if (config.dev && config.demoPayPassword) console.log(`  demo wallet payment password: ${config.demoPayPassword}`)
 console.log(config.dev ? '  development operations: on, under /dev/ (POST /dev/reset restores the seed)' : '  development operations: off')
 if (config.dev) console.log(`  SMS outbox (codes sent to a phone): ${address}dev/sms?phone=<phone>`)
 

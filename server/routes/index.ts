@@ -1,4 +1,5 @@
 import { accounts } from './accounts'
+import { money } from './money'
 import { notices } from './notices'
 import { opinions } from './opinions'
 import { orders } from './orders'
@@ -17,4 +18,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, selection, serviceAreas]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, money, selection, serviceAreas]

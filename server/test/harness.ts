@@ -10,7 +10,7 @@ import { buildApp } from '../app'
 import { makeConfig, type ServerConfig } from '../config'
 import { routeGroups, type RouteGroup } from '../routes'
 
-export const DEMO = { phone: '13800138000', password: 'demo1234' }
+export const DEMO = { phone: '13800138000', password: 'demo1234', payPassword: '123456' }
 
 /** A stand-in on a fresh temporary data folder; `reopen` builds it again on the same folder. */
 export async function testApp(overrides: Partial<ServerConfig> = {}, extraGroups: RouteGroup[] = []) {

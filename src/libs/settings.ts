@@ -29,6 +29,8 @@ export const settings = {
   shareWebUrl: () => absolute(env.VITE_SHARE_WEB_URL ?? '/'),
   /** WeChat official account app id; by default the one the stand-in plays. */
   weChatMsgAppId: env.VITE_WECHAT_MSG_APPID ?? STANDIN_MSG_APPID,
+  /** The platform's Alipay application id, sent with every Alipay payout account. */
+  alipayAppId: env.VITE_ALIPAY_APP_ID ?? '2021000000000000',
   /** Numeric App Store id of the app. */
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */

@@ -299,6 +299,18 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
+/** A payment through the phone's WeChat Pay or Alipay service. */
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  /** The server's order information for the provider, handed over unchanged. */
+  orderInfo: unknown
+}
+
+export interface Payment {
+  /** Resolves when the provider reports the payment made; rejects when it was not (cancelled included). */
+  requestPayment(options: PaymentRequest): Promise<unknown>
+}
+
 /** What the video player control takes: the address to play; nothing shown without one. */
 export interface VideoPlayerProps {
   src: string
@@ -327,6 +339,7 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  payment: Payment
   video: Video
   camera: Camera
   network: NetworkStatus

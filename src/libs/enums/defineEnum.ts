@@ -55,3 +55,8 @@ export function defineEnum<const K extends string>(
       values.filter((e, i) => !filter || filter(e, i)).map(([value, , label]) => ({ label, value })),
   })
 }
+
+/** The name of a key, or nothing when the vocabulary lacks it: for server records that may be newer than the app. */
+export function nameOfKey(enumeration: Enumeration, key: unknown): string | undefined {
+  return enumeration.values.find((e) => e[0] === key)?.[2]
+}

@@ -12,7 +12,7 @@ export * from './payment'
 export * from './chat'
 export * from './service'
 export * from './tasks'
-export { defineEnum, type EnumEntry, type EnumKey, type Enumeration, type SelectItem } from './defineEnum'
+export { defineEnum, nameOfKey, type EnumEntry, type EnumKey, type Enumeration, type SelectItem } from './defineEnum'
 
 /** Every enumeration by its name. */
 export const enums = Object.freeze({ ...orders, ...account, ...payment, ...chat, ...service, ...tasks })

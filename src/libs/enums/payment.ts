@@ -1,5 +1,5 @@
 // Payments, shop accounts and bookkeeping kinds (the payment sheet sends some keys as plain values).
-import { ALLOCATE_TYPE } from '../wire'
+import { ALLOCATE_TYPE, PAY_STATUS, PAY_TYPE } from '../wire'
 import { defineEnum, type EnumKey } from './defineEnum'
 
 export const surveyFileStatus = defineEnum('surveyFileStatus', [
@@ -16,23 +16,10 @@ export type ShopAccountStatusKey = EnumKey<typeof shopAccountStatus>
 export const shopAccountType = defineEnum('shopAccountType', [['MAIN_ACCOUNT', 1, '主账号'], ['SUB_ACCOUNT', 2, '子账号']])
 export type ShopAccountTypeKey = EnumKey<typeof shopAccountType>
 
-export const payStatus = defineEnum('payStatus', [
-  ['PAY_CLOSED', -10, '交易关闭'],
-  ['REFUND_DONE', -4, '退款完成'],
-  ['PAY_REFUND', -3, '退款处理'],
-  ['PAY_ERROR', -1, '支付错误'],
-  ['WAIT_PAY', 0, '待支付'],
-  ['PAYING', 1, '正在支付'],
-  ['PAY_DONE', 2, '支付成功'],
-])
+export const payStatus = defineEnum('payStatus', PAY_STATUS.entries)
 export type PayStatusKey = EnumKey<typeof payStatus>
 
-export const payType = defineEnum('payType', [
-  ['ALIPAY', 0, '支付宝'],
-  ['WECHAT', 1, '微信'],
-  ['WALLET', 2, '零钱'],
-  ['OTHER', 3, '其他方式'],
-])
+export const payType = defineEnum('payType', PAY_TYPE.entries)
 export type PayTypeKey = EnumKey<typeof payType>
 
 export const payTradeType = defineEnum('payTradeType', [

@@ -33,10 +33,10 @@ export const SELF_ROWS: readonly (readonly SelfRow[])[] = [
     { id: 'work', title: '工作状态', icon: 'underway-o', color: '#1989fa', url: '/pages/self/stop/index', desc: (c) => (c.isWorking ? '开工中' : '停工中') },
   ],
   [
-    { id: 'bill', title: '账单', icon: 'bill-o', color: '#ee0a24', url: '/pages/self/wallet/bill/index' },
+    { id: 'bills', title: '账单', icon: 'bill-o', color: '#ee0a24', url: '/pages/self/wallet/bill/index' },
     { id: 'wallet', title: '钱包', icon: 'balance-o', color: '#ff976a', url: '/pages/self/wallet/index', desc: (c) => rmb(c.balance) },
     { id: 'bonds', title: '保证金', icon: 'shield-o', color: '#07c160', url: '/pages/self/bonds/index', desc: () => '缴纳或退款' },
-    { id: 'card', title: '收款账户', icon: 'credit-pay', color: '#3974f6', url: '/pages/self/card/index' },
+    { id: 'cards', title: '收款账户', icon: 'credit-pay', color: '#3974f6', url: '/pages/self/card/index' },
   ],
   [{ id: 'contest', title: '2022大比拼', icon: 'medal-o', color: '#f5a216', url: '/pages/activity/2022/index' }],
   [

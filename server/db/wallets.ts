@@ -1,0 +1,69 @@
+import type { WalletRow } from './accounts'
+import { repository } from './repository'
+
+/** A row of `wallet_bills`; `bill_fee` in fen, signed. */
+export interface BillRow {
+  id: number
+  user_id: number
+  bill_type: string
+  bill_fee: number
+  note_info: string
+  add_time: string
+}
+
+export type NewBill = Pick<BillRow, 'user_id' | 'bill_type' | 'bill_fee' | 'note_info' | 'add_time'>
+
+/** Wallet fields a development operation may set; nothing keeps a field as it is. */
+export interface WalletSettings {
+  balance?: number
+  locked?: number
+  wrongToLock?: number
+  status?: string
+}
+
+/** The money in the wallets, their bills and the payment passwords with the wrong-entry count. */
+export const walletsRepo = repository((db) => {
+  const s = {
+    walletOf: db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?'),
+    changeBalance: db.prepare<[number, number]>('UPDATE wallets SET balance = balance + ? WHERE user_id = ?'),
+    changeLocked: db.prepare<[number, number]>('UPDATE wallets SET locked = locked + ? WHERE user_id = ?'),
+    settings: db.prepare<[number | null, number | null, number | null, string | null, string | null, number]>(
+      `UPDATE wallets SET balance = COALESCE(?, balance), locked = COALESCE(?, locked), wrong_to_lock = COALESCE(?, wrong_to_lock),
+       status = COALESCE(?, status), wrong_count = CASE WHEN ? IS NULL THEN wrong_count ELSE 0 END WHERE user_id = ?`,
+    ),
+    addBill: db.prepare<[NewBill]>('INSERT INTO wallet_bills (user_id, bill_type, bill_fee, note_info, add_time) VALUES (@user_id, @bill_type, @bill_fee, @note_info, @add_time)'),
+    billPage: db.prepare<[number, number, number, number], BillRow>(
+      'SELECT * FROM wallet_bills WHERE user_id = ? AND (? <= 0 OR id < ?) ORDER BY id DESC LIMIT ?',
+    ),
+    passwordHash: db.prepare<[number], { password_hash: string }>('SELECT password_hash FROM wallet_passwords WHERE user_id = ?'),
+    setPasswordHash: db.prepare<[number, string]>(
+      'INSERT INTO wallet_passwords (user_id, password_hash) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash',
+    ),
+    countWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = wrong_count + 1 WHERE user_id = ?'),
+    lockAtLimit: db.prepare<[number]>("UPDATE wallets SET status = 'PASS_ERR' WHERE user_id = ? AND status = 'NORMAL' AND wrong_count >= wrong_to_lock"),
+    clearWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = 0 WHERE user_id = ?'),
+  }
+  return {
+    walletOf: (userId: number) => s.walletOf.get(userId)!,
+    changeBalance: (userId: number, fen: number) => void s.changeBalance.run(fen, userId),
+    changeLocked: (userId: number, fen: number) => void s.changeLocked.run(fen, userId),
+    /** Sets wallet fields; a new status clears the wrong-password count. */
+    setWallet: (userId: number, w: WalletSettings) =>
+      void s.settings.run(w.balance ?? null, w.locked ?? null, w.wrongToLock ?? null, w.status || null, w.status || null, userId),
+    addBill: (bill: NewBill) => void s.addBill.run(bill),
+    /** A page of bills, newest first, after the bill `fromIndex` (0: from the newest). */
+    billPage: (userId: number, fromIndex: number, pageSize: number) => s.billPage.all(userId, fromIndex, fromIndex, pageSize),
+    passwordHash: (userId: number) => s.passwordHash.get(userId)?.password_hash,
+    setPasswordHash: (userId: number, hash: string) => void s.setPasswordHash.run(userId, hash),
+    /** Counts one wrong password; at the wallet's own limit the wallet freezes. Gives the wallet after it. */
+    countWrongPassword: db.transaction((userId: number): WalletRow => {
+      s.countWrong.run(userId)
+      s.lockAtLimit.run(userId)
+      return s.walletOf.get(userId)!
+    }),
+    clearWrongPasswords: (userId: number) => void s.clearWrong.run(userId),
+  }
+})
+
+/** What may leave the wallet now: the balance less its frozen part. */
+export const availableOf = (w: Pick<WalletRow, 'balance' | 'locked'>) => w.balance - w.locked

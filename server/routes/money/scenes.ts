@@ -1,0 +1,44 @@
+import { PAY_TYPE, type OrderTypeKey, type PayTypeKey } from '../../../src/libs/wire'
+import type { Db } from '../../db/open'
+import type { PayOrderRow } from '../../db/payments'
+import { walletsRepo } from '../../db/wallets'
+import { book } from './bills'
+
+/** The payment tools a pre-pay order may be paid with (`payType` on the wire). */
+export const PAY_TOOLS = ['WALLET', 'WECHAT', 'ALIPAY'] as const satisfies readonly PayTypeKey[]
+export type PayTool = (typeof PAY_TOOLS)[number]
+
+/**
+ * What a pre-pay order is for. `apply` runs once, inside the transaction that marks the order
+ * paid; a wallet payment has already taken the money out of the wallet by then.
+ */
+export interface PayScene {
+  /** May the wallet pay it (a wallet cannot pay off its own debt). */
+  wallet: boolean
+  /** The bill type of the money leaving the wallet when the wallet pays. */
+  walletBill: OrderTypeKey
+  apply(db: Db, order: PayOrderRow, payType: PayTool): void
+}
+
+export const payScenes: Record<string, PayScene> = {
+  // Paying off a negative balance from outside: the wallet gets the money.
+  WALLET_RECHARGE: {
+    wallet: false,
+    walletBill: 'WORKER_WALLET_RECHARGE',
+    apply(db, order, payType) {
+      walletsRepo(db).changeBalance(order.user_id, order.money)
+      book(db, order.user_id, { type: 'WORKER_WALLET_RECHARGE', fee: order.money, note: `零钱充值（${PAY_TYPE.name(payType)}）` })
+    },
+  },
+  // A charge of the platform, made only by the development operation: the payment is all it does.
+  FINANCE_CHARGE: {
+    wallet: true,
+    walletBill: 'FINANCE_REWARD',
+    apply() {},
+  },
+}
+
+/** Registers a further scene (the deposit adds its own). */
+export function addPayScene(name: string, scene: PayScene) {
+  payScenes[name] = scene
+}
