@@ -9,6 +9,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
 import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
+import { recordResult, writeResults } from './results'
 import type { Bench, BenchHelper } from './run'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -124,9 +125,11 @@ export async function runAlone(bench: Bench, moduleUrl: string) {
       return median(values)
     },
     print: (label, value) => console.log(`  ${label.padEnd(36)} ${value}`),
+    record: recordResult,
   }
   try {
     await bench(browser, '', helper)
+    writeResults()
   } finally {
     await browser.close()
   }

@@ -13,6 +13,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, devices, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { serveStatic } from './minimal/serve'
+import { recordResult, writeResults, type BenchResult } from './results'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BENCH = path.join(ROOT, 'bench')
@@ -29,6 +30,8 @@ export interface BenchHelper {
   repeat(measure: () => Promise<number>, runs?: number): Promise<number>
   /** Prints one figure line. */
   print(label: string, value: string): void
+  /** Keeps a figure under its name for bench/results/latest.json. */
+  record(name: string, result: BenchResult): void
 }
 
 /** The default export of a bench/*.bench.ts file; the stand-in behind `baseUrl` runs in development mode (/dev/ exists). */
@@ -58,6 +61,7 @@ function makeHelper(browser: Browser): BenchHelper {
       return median(values)
     },
     print: (label, value) => console.log(`  ${label.padEnd(36)} ${value}`),
+    record: recordResult,
   }
   return helper
 }
@@ -193,6 +197,7 @@ async function main() {
         process.exitCode = 1
       }
     }
+    writeResults()
   } finally {
     await stopAll()
   }

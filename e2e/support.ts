@@ -124,5 +124,8 @@ export const screenOf = (page: Page, route: string) => page.locator(`[data-page=
 
 /** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
 export async function shot(page: Page, name: string) {
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+  if (!process.env.SHOTS_DIR) return
+  // Tab lines and popups slide for about 300 ms.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
 }

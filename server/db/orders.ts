@@ -42,6 +42,10 @@ export interface OrderRow {
   action_time: string
   end_time: string
   last_update_time: string
+  /** The merchant whose settings the detail shows; none for platform orders. */
+  shop_id: number | null
+  /** What a market order's price covers ("WHOLE_CHARGE", "BASE_CHARGE"); empty otherwise. */
+  range_type: string
 }
 
 /** A row of `order_marks`. */
@@ -79,7 +83,8 @@ const COLUMNS = [
   'order_num', 'detail_num', 'worker_id', 'order_status', 'status_code', 'source_type', 'mode_type', 'order_type',
   'branch_type', 'customer_name', 'customer_phone', 'customer_address', 'is_urgent', 'is_evaluate_award', 'tag_name',
   'service_code', 'service_name', 'service_img_name', 'push_owner', 'remark', 'arrival_time', 'third_party_nick',
-  'detail_status', 'allocate_type', 'add_time', 'allocate_time', 'action_time', 'end_time', 'last_update_time',
+  'detail_status', 'allocate_type', 'add_time', 'allocate_time', 'action_time', 'end_time', 'last_update_time', 'shop_id',
+  'range_type',
 ] as const satisfies ReadonlyArray<keyof NewOrderRow>
 
 /** Orders, their appointment records, price rows and service exceptions. */
@@ -115,6 +120,7 @@ export const ordersRepo = repository((db) => {
       'INSERT INTO order_marks (order_id, add_time, arrange_done, visit_time, note_info) VALUES (?, ?, ?, ?, ?)',
     ),
     latestMark: db.prepare<[number], MarkRow>('SELECT * FROM order_marks WHERE order_id = ? ORDER BY id DESC LIMIT 1'),
+    marks: db.prepare<[number], MarkRow>('SELECT * FROM order_marks WHERE order_id = ? ORDER BY id DESC'),
     // For every order of a list: its newest mark and its newest mark that booked a visit.
     marksOf: db.prepare<[{ ids: string }], MarkRow>(
       `SELECT * FROM order_marks WHERE id IN (
@@ -149,6 +155,8 @@ export const ordersRepo = repository((db) => {
     addMark: (orderId: number, mark: { addTime: string; arrangeDone: boolean; visitTime: string; noteInfo: string }) =>
       Number(s.addMark.run(orderId, mark.addTime, mark.arrangeDone ? 1 : 0, mark.visitTime, mark.noteInfo).lastInsertRowid),
     latestMark: (orderId: number) => s.latestMark.get(orderId),
+    /** Every appointment record of an order, newest first. */
+    marks: (orderId: number) => s.marks.all(orderId),
     /** The newest mark and the newest booked mark of each order, in one query. */
     marksOf: (orderIds: readonly number[]) => (orderIds.length ? s.marksOf.all({ ids: JSON.stringify(orderIds) }) : []),
     addException: (orderId: number, e: { reasonCode: number; reasonDesc: string; addTime: string }) =>

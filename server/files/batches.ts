@@ -78,22 +78,34 @@ export interface ClaimedImage {
   label: string
 }
 
+/** The images of a complete batch of the user, or why it cannot be claimed. */
+function completeBatch(db: Services['db'], userId: number, uuid: string) {
+  if (!UUID.test(uuid)) return fail('请先上传图片')
+  const rows = uploadsRepo(db).batchOf(uuid, userId)
+  if (rows.length === 0) return fail('请先上传图片')
+  if (rows.length !== rows[0].count) return fail('图片未上传完整，请重新上传')
+  return rows
+}
+
+/** The number of images of a complete batch of the user, or why it cannot be claimed; claims nothing. */
+export function peekBatch({ db }: Pick<Services, 'db'>, userId: number, uuid: string): number | Failure {
+  const rows = completeBatch(db, userId, uuid)
+  return rows instanceof Failure ? rows : rows.length
+}
+
 /**
  * Moves a complete batch of the user into a folder of the file storage ("ServiceOrder/<orderNum>")
  * and forgets the batch, so one batch serves one operation. Images come back in index order.
  */
 export function claimBatch({ db, files, staging }: Services, userId: number, uuid: string, folder: string): ClaimedImage[] | Failure {
-  if (!UUID.test(uuid)) return fail('请先上传图片')
-  const uploads = uploadsRepo(db)
-  const rows = uploads.batchOf(uuid, userId)
-  if (rows.length === 0) return fail('请先上传图片')
-  if (rows.length !== rows[0].count) return fail('图片未上传完整，请重新上传')
+  const rows = completeBatch(db, userId, uuid)
+  if (rows instanceof Failure) return rows
   const claimed = rows.map((row) => {
     const name = `${randomUUID()}.${row.ext}`
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
   })
-  uploads.drop(uuid)
+  uploadsRepo(db).drop(uuid)
   staging.remove(uuid)
   return claimed
 }

@@ -4,6 +4,7 @@ import { detailOperations } from './orders/details'
 import { orderDev } from './orders/dev'
 import { listOperations } from './orders/lists'
 import { orderMigrations } from '../db/schema/orders'
+import { serviceOperations } from './orders/service'
 import { stepOperations } from './orders/steps'
 import type { RouteGroup } from './types'
 
@@ -16,6 +17,6 @@ export const orders: RouteGroup = {
   name: 'orders',
   migrations: orderMigrations,
   seed: (services) => seedOrders(services),
-  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations },
+  operations: { ...listOperations, ...stepOperations, ...completionOperations, ...detailOperations, ...serviceOperations },
   dev: orderDev,
 }

@@ -319,9 +319,12 @@ describe('uploads', () => {
   it('stops at the first failing file and fails with its failure', async () => {
     const refused = { state: 'Fail', data: null, message: '图片太大' }
     server.reply = (seen) => (seen.parts.some((p) => p.name === '_img_index' && p.value === '1') ? { json: refused } : ok(null))
-    await expect(uploadFiles({ url: 'x/up', files: ['/a', '/b', '/c'] })).rejects.toEqual(refused)
+    const progress: number[][] = []
+    await expect(uploadFiles({ url: 'x/up', files: ['/a', '/b', '/c'], onProgress: (done, total) => progress.push([done, total]) })).rejects.toEqual(refused)
     expect(server.seen).toHaveLength(2)
     expect(ui.showModal).toHaveBeenCalledExactlyOnceWith({ title: '抱歉', content: '图片太大', showCancel: false })
+    // Progress counts the files that arrived, never the one that failed.
+    expect(progress).toEqual([[1, 3]])
   })
 
   it.each([

@@ -35,6 +35,8 @@ export const settings = {
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   /** The Android package on the production file storage. */
   androidUrl: () => absolute(env.VITE_ANDROID_URL ?? '/files/app/worker.apk'),
+  /** App id of the customers' mini program, whose page the acceptance code image opens. */
+  customerMiniAppId: env.VITE_CUSTOMER_MINI_APPID ?? '',
   /** The maker's company name, under the contest's closing line. */
   companyName: env.VITE_COMPANY_NAME ?? '驿匠服务科技有限公司',
   /** Service hotline shown on the about screen. */

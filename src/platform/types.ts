@@ -339,8 +339,8 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
-  payment: Payment
-  video: Video
   camera: Camera
   network: NetworkStatus
+  payment: Payment
+  video: Video
 }

@@ -63,4 +63,38 @@ export const orderMigrations: Migration[] = [
     reason_desc TEXT NOT NULL,
     add_time TEXT NOT NULL
   );`,
+  // What the detail screen shows beyond the list record: the merchant's settings, the order's
+  // pictures and photos (kind 'order', 'pickup', 'check'), and the install list with its definitions.
+  `CREATE TABLE shops (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    contact_name TEXT NOT NULL DEFAULT '',
+    contact_phone TEXT NOT NULL DEFAULT '',
+    order_notice TEXT NOT NULL DEFAULT '',
+    evaluate_award_txt TEXT NOT NULL DEFAULT '',
+    start_img_count INTEGER NOT NULL DEFAULT 0,
+    done_img_count INTEGER NOT NULL DEFAULT 0
+  );
+  ALTER TABLE service_orders ADD COLUMN shop_id INTEGER REFERENCES shops(id);
+  ALTER TABLE service_orders ADD COLUMN range_type TEXT NOT NULL DEFAULT '';
+  CREATE TABLE order_images (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX order_images_order ON order_images(order_id, kind, id);
+  CREATE TABLE install_item_defs (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    type INTEGER NOT NULL
+  );
+  CREATE TABLE order_install_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES service_orders(id) ON DELETE CASCADE,
+    item_id INTEGER NOT NULL,
+    value TEXT NOT NULL,
+    group_id INTEGER NOT NULL
+  );
+  CREATE INDEX order_install_items_order ON order_install_items(order_id, id);`,
 ]

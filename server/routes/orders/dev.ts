@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, type DetailStatusKey } from '../../../src/libs/wire'
+import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
+import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
 import type { Services } from '../../services'
 import { createOrder } from './dispatch'
@@ -15,8 +16,9 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
 /**
  * POST /dev/dispatchOrder: the platform dispatches a new order to a technician (by `phone`; the
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
- * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`.
- * Answers the new record.
+ * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`,
+ * `shop` (the seeded merchant `flagship`, `plain` or `smart`; none by default), `rangeType` (what a
+ * market order's price covers, WHOLE_CHARGE by default for one). Answers the new record.
  */
 export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
   const { db, config } = services
@@ -33,6 +35,11 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     if (!ORDER_STATUS.has(status) || !ORDER_SOURCE_TYPE.has(source) || !SERVICE_ORDER_MODE_TYPE.has(mode) || !detailStatus) {
       return failure(fail('未知的工单状态、来源、模式或派工状态'))
     }
+    const shopKey = field('shop')
+    const shopId = !shopKey ? undefined : isShopKey(shopKey) ? shopIdOf(db, shopKey) : null
+    if (shopId === null) return failure(fail('未知的商家'))
+    const rangeType = field('rangeType') || (mode === 'GENERAL_MODE' ? '' : 'WHOLE_CHARGE')
+    if (rangeType && !CHARGE_RANGE_TYPE.has(rangeType)) return failure(fail('未知的费用范围'))
     const code = field('serviceCode')
     const service = code ? SERVICES.find((s) => s.code === code) : pick(SERVICES, turn)
     if (!service) return failure(fail('未知的服务编码'))
@@ -53,6 +60,9 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       addTime: now,
       allocateTime: now,
       prices: pricesOf(service, urgent),
+      installItems: installItemsOf(service.code),
+      shopId,
+      rangeType,
     })
     return success(orderRecord(db, row, { reveal: true }))
   })

@@ -13,6 +13,7 @@ import {
 import type { Db } from '../../db/open'
 import { timeText } from '../../lib/time'
 import { isTmall, issueAcceptanceCode } from './acceptance'
+import { orderDetailsRepo, type InstallItem } from '../../db/orderDetails'
 import { ordersRepo, type OrderRow } from '../../db/orders'
 import { inTransaction } from '../../db/repository'
 
@@ -49,6 +50,14 @@ export interface NewOrder {
   /** Price rows: fee type key and amount in fen. */
   prices?: Array<[OrderFeeTypeKey, number]>
   marks?: NewMark[]
+  /** The merchant whose settings the detail shows. */
+  shopId?: number
+  /** What a market order's price covers ("WHOLE_CHARGE", "BASE_CHARGE"). */
+  rangeType?: string
+  /** The install list: (item id, value, group id). */
+  installItems?: readonly InstallItem[]
+  /** Names of the order's pictures in its storage folder (the caller writes the files). */
+  pictures?: readonly string[]
 }
 
 const stamp = (at: number | undefined) => (at === undefined ? '' : timeText(at))
@@ -90,6 +99,8 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
       action_time: last,
       end_time: stamp(o.endTime),
       last_update_time: last,
+      shop_id: o.shopId ?? null,
+      range_type: o.rangeType ?? '',
     })
     const serial = day(o.addTime) + String(id).padStart(6, '0')
     orders.setNumbers(id, 'SO' + serial, 'SD' + serial)
@@ -98,6 +109,9 @@ export function createOrder(db: Db, o: NewOrder): OrderRow {
       const booked = m.visit !== undefined
       orders.addMark(id, { addTime: timeText(m.at), arrangeDone: booked, visitTime: stamp(m.visit), noteInfo: booked ? '预约成功' : (m.note ?? '客户电话未接') })
     }
+    const details = orderDetailsRepo(db)
+    for (const item of o.installItems ?? []) details.addInstallItem(id, item)
+    for (const name of o.pictures ?? []) details.addImage(id, 'order', name)
     const row = orders.findById(id)!
     if (isTmall(row)) issueAcceptanceCode(db, row)
     return row

@@ -16,6 +16,7 @@ export const RULES = {
   book: { what: '预约', allows: statusIn('WAIT_MAKE', 'IN_SERVICE') },
   failedContact: { what: '提交预约失败', allows: statusIn('WAIT_MAKE', 'WAIT_SERVE') },
   exception: { what: '异常反馈', allows: statusIn('IN_SERVICE', 'SERVICE_DONE') },
+  beginServe: { what: '开始服务', allows: statusIn('WAIT_SERVE', 'IN_SERVICE') },
   cancelTransfer: { what: '取消转派', allows: () => true, whileTransferred: true },
 } satisfies Record<string, StepRule>
 

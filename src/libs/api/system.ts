@@ -10,11 +10,17 @@ export interface UploadImgsData {
   files?: BatchFile[]
   names?: string[]
   uuid?: string
+  /**
+   * The caller shows the batch's progress itself (after each image, with the count sent): the
+   * per-image loading indicator stays off so that it does not cover the caller's.
+   */
+  onProgress?: (done: number, total: number) => void
 }
 
 /** Uploads images as one batch; gives the batch identifier for the operation that uses them. */
 function uploadImgs(data?: UploadImgsData, _options?: CallOptions): Promise<string> {
-  return uploadFiles({ url: 'adCommon/uploadImgWhenWechat', files: data?.files, names: data?.names, uuid: data?.uuid })
+  const { files, names, uuid, onProgress } = data ?? {}
+  return uploadFiles({ url: 'adCommon/uploadImgWhenWechat', files, names, uuid, onProgress, noLoading: !!onProgress })
 }
 
 const NOTICE = '接单后一定要第一时间联系客户预约上门时间'

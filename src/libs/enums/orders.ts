@@ -1,6 +1,7 @@
 // Order states and kinds: the vocabulary of the order screens. The words the stand-in shares come
 // from the wire module, so that each table exists once.
 import {
+  CHARGE_RANGE_TYPE,
   DETAIL_STATUS,
   APPLY_STATUS,
   ORDER_BRANCH_TYPE,
@@ -36,8 +37,5 @@ export type ApplyStatusKey = EnumKey<typeof applyStatus>
 export const orderFeeType = defineEnum('orderFeeType', ORDER_FEE_TYPE.entries)
 export type OrderFeeTypeKey = EnumKey<typeof orderFeeType>
 
-export const chargeRangeType = defineEnum('chargeRangeType', [
-  ['WHOLE_CHARGE', 100, '全包费用'],
-  ['BASE_CHARGE', 200, '基础费用'],
-])
+export const chargeRangeType = defineEnum('chargeRangeType', CHARGE_RANGE_TYPE.entries)
 export type ChargeRangeTypeKey = EnumKey<typeof chargeRangeType>

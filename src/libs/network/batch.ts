@@ -29,6 +29,7 @@ export async function uploadBatch(upload: (o: UploadOptions) => Promise<unknown>
     // Position only: the fields are request data and stay out of the log.
     log('处理图片：' + index + '=>' + (index + 1) + '/' + files.length)
     await upload({ url, filePath: pathOf(file), name: options.name || 'fileList', formData, noError, noLoading })
+    options.onProgress?.(index + 1, files.length)
   }
   return batchId
 }

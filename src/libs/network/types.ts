@@ -42,6 +42,8 @@ export interface UploadBatchOptions {
   uuid?: string
   noError?: boolean
   noLoading?: boolean
+  /** Called after each file arrived, with the number sent so far and the batch's size. */
+  onProgress?: (done: number, total: number) => void
 }
 
 /**

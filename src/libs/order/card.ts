@@ -8,8 +8,8 @@ export interface CardTag {
   type: 'danger' | 'warning' | 'magenta' | 'primary' | 'success'
 }
 
-// A key outside the vocabulary is shown as it came rather than breaking the list.
-const nameOr = (lookup: { getInfo(value: string): readonly [string, number, string] }, key: string) => {
+/** The shown name of an enumeration key; a key outside the vocabulary is shown as it came rather than breaking the list. */
+export const nameOr = (lookup: { getInfo(value: string): readonly [string, number, string] }, key: string) => {
   try {
     return lookup.getInfo(key)[2]
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildingOrderInstallItem } from './installTable'
+import { buildingOrderInstallItem, headerLines } from './installTable'
 import type { BaseInstallItem, InstallItem } from './types'
 
 const base: BaseInstallItem[] = [
@@ -64,5 +64,16 @@ describe('buildingOrderInstallItem', () => {
 
   it('takes missing lists as empty', () => {
     expect(buildingOrderInstallItem(undefined, null)).toEqual({ headers: [], columns: [] })
+  })
+})
+
+describe('headerLines', () => {
+  it.each([
+    ['安装位置', 8, ['安装', '位置']],
+    ['宽度(米)', 8, ['宽度', '(米)']],
+    ['数量', 6, ['数', '量']],
+    ['安装位置', 5, ['安装位置']],
+  ])('%s among %i headers', (name, count, lines) => {
+    expect(headerLines(name, count)).toEqual(lines)
   })
 })

@@ -78,3 +78,11 @@ export function buildingOrderInstallItem(
   ])
   return { headers, columns }
 }
+
+/** A wide table (6 headers or more) shows each header name on two lines: its first half, then the rest. */
+export function headerLines(name: string, headerCount: number): string[] {
+  if (headerCount < 6) return [name]
+  const chars = Array.from(name)
+  const half = Math.floor(chars.length / 2)
+  return [chars.slice(0, half).join(''), chars.slice(half).join('')]
+}

@@ -44,4 +44,13 @@ describe('shared order records', () => {
     expect(b.orderDetailMark).toBeNull()
     expect(applyMark({ ...mark, detailNum: 'nobody' })).toBeUndefined()
   })
+
+  it('takes a booked visit as the appointment time and leaves it for a failed attempt', () => {
+    const order = shareOrder({ ...fresh(), detailMarkTime: '2022-03-01 10:00:00' })
+    const base = { id: 8, detailNum: order.serviceOrderDetailNum, addTime: '2022-03-05' }
+    applyMark({ ...base, arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' })
+    expect(order.detailMarkTime).toBe('2022-03-01 10:00:00')
+    applyMark({ ...base, arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '预约成功' })
+    expect(order.detailMarkTime).toBe('2022-03-06 09:30:00')
+  })
 })

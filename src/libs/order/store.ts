@@ -44,9 +44,18 @@ export function setOrderStatus(order: OrderRecord, status: OrderStatus) {
   order.orderStatus = status
 }
 
-/** A new appointment record becomes the order's latest mark (its card's hint counts from it). */
+/**
+ * A new appointment record becomes the order's latest mark (its card's hint counts from it); a
+ * booked visit is also the card's appointment time, as the next list load would show it.
+ */
+export function setOrderMark(order: OrderRecord, mark: OrderMark) {
+  order.orderDetailMark = { ...mark }
+  if (mark.arrangeDone && mark.visitTime) order.detailMarkTime = mark.visitTime
+}
+
+/** The new mark reaches the shared record of its order, when a live list holds it. */
 export function applyMark(mark: OrderMark): OrderRecord | undefined {
   const order = findOrder(mark.detailNum)
-  if (order) order.orderDetailMark = { ...mark }
+  if (order) setOrderMark(order, mark)
   return order
 }

@@ -78,6 +78,12 @@ export const ORDER_FEE_TYPE = vocabulary([
   ['OTHER_ITEM_FEE', 100, '其它费'],
 ])
 
+/** What the price of a market (bidding or scramble) order covers. */
+export const CHARGE_RANGE_TYPE = vocabulary([
+  ['WHOLE_CHARGE', 100, '全包费用'],
+  ['BASE_CHARGE', 200, '基础费用'],
+])
+
 export const ALLOCATE_TYPE = vocabulary([
   ['PLATFROM_DISPATCH', 100, '平台派工'],
   ['AGENT_DISPATCH', 200, '代理派工'],
@@ -93,6 +99,7 @@ export type OrderBranchTypeKey = KeyOf<typeof ORDER_BRANCH_TYPE>
 export type DetailStatusKey = KeyOf<typeof DETAIL_STATUS>
 export type OrderFeeTypeKey = KeyOf<typeof ORDER_FEE_TYPE>
 export type AllocateTypeKey = KeyOf<typeof ALLOCATE_TYPE>
+export type ChargeRangeTypeKey = KeyOf<typeof CHARGE_RANGE_TYPE>
 
 /** Whether a status code lies in the half-open range from `begin` (included) to `end` (excluded). */
 export const inStatusRange = (code: number, begin: OrderStatusKey, end: OrderStatusKey): boolean =>

@@ -2,8 +2,9 @@ import { onScopeDispose, reactive } from 'vue'
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
-import { format, joinUrl } from '@/libs/Extend'
-import { applyMark, setOrderStatus } from '@/libs/order/store'
+import { joinUrl } from '@/libs/Extend'
+import { buildMark } from '@/libs/order/mark'
+import { applyMark, setOrderMark, setOrderStatus } from '@/libs/order/store'
 import { isMarketMode, isTmall } from '@/libs/order/card'
 import type { HangUpReason, ListActionName, OrderMark, OrderRecord, PriceRow } from '@/libs/order/types'
 
@@ -134,14 +135,7 @@ export function useListViewBus() {
     const order = state.order
     if (!order) return
     const booked = value instanceof Date
-    const mark: OrderMark = {
-      id: 0,
-      detailNum: detailNum(order),
-      addTime: format(new Date(), 'yyyy-MM-dd'),
-      arrangeDone: booked,
-      visitTime: booked ? format(value, 'yyyy-MM-dd hh:mm:ss') : '',
-      noteInfo: booked ? '预约成功' : value,
-    }
+    const mark = buildMark(detailNum(order), value)
     await submit(async () => {
       mark.id = Number(await Api.orderMake({ ...mark }, { noLoading: true })) || 0
       gd.bus.emit(MARK_ADD_EVENT, mark)
@@ -189,7 +183,7 @@ export function useListViewBus() {
   function listDoAddMark(mark: OrderMark) {
     const shared = applyMark(mark)
     const current = state.order
-    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) current.orderDetailMark = { ...mark }
+    if (current && current !== shared && current.serviceOrderDetailNum === mark.detailNum) setOrderMark(current, mark)
   }
 
   gd.bus.add(MARK_ADD_EVENT, listDoAddMark)
