@@ -77,6 +77,22 @@ export async function pullDown(page: Page, from: Locator) {
   await touch('touchEnd', box.y + 250)
 }
 
+/** A finger drag of `dx` px sideways from the middle of the element (a slider's handle). */
+export async function dragSideways(page: Page, handle: Locator, dx: number) {
+  const box = await handle.boundingBox()
+  if (!box) throw new Error('dragSideways: the element is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  // A finger stays on the screen: a touch point beyond its edge is not one the page should see.
+  const width = page.viewportSize()?.width ?? Infinity
+  dx = Math.min(Math.max(x + dx, 1), width - 1) - x
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }] })
+  await touch('touchStart', x)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10)
+  await touch('touchEnd', x + dx)
+}
+
 /** Sets wallet fields of a phone on the stand-in (`balance`, `locked` in fen, `status`, `wrongToLock`). */
 export async function setWallet(request: APIRequestContext, fields: Record<string, string | number>, phone = DEMO.phone) {
   const res = await request.post('/dev/wallet', { form: { phone, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } })
@@ -125,7 +141,24 @@ export const screenOf = (page: Page, route: string) => page.locator(`[data-page=
 /** Writes a phone-sized screenshot when SHOTS_DIR is set (for looking at a screen, not for asserting). */
 export async function shot(page: Page, name: string) {
   if (!process.env.SHOTS_DIR) return
-  // Tab lines and popups slide for about 300 ms.
+  // Tab lines and popups slide for about 300 ms; then every transition that ends has ended.
   await page.waitForTimeout(400)
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  )
   await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` })
+}
+
+/** Sets a technician's deposit on the stand-in (`dueMoney`, `actualMoney` in fen; `remove: 1` for none); gives the record. */
+export async function setDeposit(request: APIRequestContext, fields: Record<string, string | number>, phone = DEMO.phone) {
+  const res = await request.post('/dev/deposit', { form: { phone, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) } })
+  const body = (await res.json()) as Envelope<{ id: number; dueMoney: number; actualMoney: number }>
+  if (body.state !== 'Success') throw new Error(`deposit not set: ${body.message}`)
+  return body.data
+}
+
+/** Types digits on the payment sheet's password keyboard. */
+export async function typePayPassword(page: Page, digits: string) {
+  const keys = page.locator('.van-number-keyboard')
+  for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { serveFixtures, type Fixtures } from '../bench/fixtureRun'
-import { DEMO, apiAs, readUser, resetStandIn, setWallet, shot } from './support'
+import { DEMO, apiAs, readUser, resetStandIn, setWallet, shot, typePayPassword } from './support'
 
-// Paying by wallet comes with the deposit screen; until a screen hosts it, the payment sheet is
-// walked on its own page against the stand-in, with a charge the development operation makes.
+// The payment sheet on its own page against the stand-in, with a charge the development operation
+// makes: the sheet's wallet rules apart from any screen (the deposit flow pays by wallet from its screen).
 const DEMO_PAY = process.env.DEMO_PAY_PASSWORD ?? '123456'
 let fixtures: Fixtures
 
@@ -25,10 +25,6 @@ async function openSheet(page: Page, money: string) {
   return order
 }
 
-const keys = (page: Page) => page.locator('.van-number-keyboard')
-async function typeDigits(page: Page, digits: string) {
-  for (const d of digits) await keys(page).locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-}
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
@@ -47,12 +43,12 @@ test('paying by wallet: a wrong password is refused on the keyboard, the right o
   await expect(sheet).toBeHidden()
   await shot(page, 'pay-password')
 
-  await typeDigits(page, '000000')
+  await typePayPassword(page, '000000')
   await expect(dialog.getByTestId('pay-desc')).toHaveText('支付密码错误，还可以输入2次')
   await expect(dialog.locator('.van-password-input__item i:visible')).toHaveCount(0)
   expect((await readUser(page.request)).wallet).toMatchObject({ balance: 35600, wrongCount: 1 })
 
-  await typeDigits(page, DEMO_PAY)
+  await typePayPassword(page, DEMO_PAY)
   await expect(dialog).toBeHidden()
   await expect.poll(() => page.evaluate(() => (window as any).__done)).toEqual([{ type: 'WALLET', payStatus: 'PAY_DONE' }])
   expect((await readUser(page.request)).wallet).toMatchObject({ balance: 35600 - 1234, wrongCount: 0 })

@@ -67,6 +67,7 @@ export const accountsRepo = repository((db) => {
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
+    setPerfect: db.prepare<[number, number]>('UPDATE users SET perfect = ? WHERE id = ?'),
     setWorking: db.prepare<[number, number]>('UPDATE users SET is_working = ? WHERE id = ?'),
 
     addSession: db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
@@ -99,6 +100,8 @@ export const accountsRepo = repository((db) => {
     walletOf: (userId: number) => s.walletOf.get(userId),
     setDevice: (userId: number, deviceId: string) => void s.setDevice.run(deviceId, userId),
     setPassword: (userId: number, hash: string) => void s.setPassword.run(hash, userId),
+    /** Real-name authentication passed (or withdrawn). */
+    setPerfect: (userId: number, perfect: boolean) => void s.setPerfect.run(perfect ? 1 : 0, userId),
     setWorking: (userId: number, working: boolean) => void s.setWorking.run(working ? 1 : 0, userId),
     /** Sets the avatar's file name and gives the one it replaced, read in the same transaction. */
     swapHeadImg: db.transaction((userId: number, name: string): string => {

@@ -103,9 +103,6 @@ export const ordersRepo = repository((db) => {
     statistics: db.prepare<[number], { orderStatus: number; count: number }>(
       'SELECT status_code AS orderStatus, COUNT(*) AS count FROM service_orders WHERE worker_id = ? GROUP BY status_code ORDER BY status_code',
     ),
-    unheldCount: db.prepare<[string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM service_orders WHERE worker_id IS NULL AND order_status IN (SELECT value FROM json_each(?))',
-    ),
     move: db.prepare<[{ id: number; status: OrderStatusKey; code: number; detailStatus: DetailStatusKey; endTime: string; now: string }]>(
       `UPDATE service_orders SET order_status = @status, status_code = @code, detail_status = @detailStatus, end_time = @endTime,
          action_time = @now, last_update_time = @now WHERE id = @id`,
@@ -144,8 +141,6 @@ export const ordersRepo = repository((db) => {
     findByNumOfWorker: (orderNum: string, workerId: number) => s.byNumOfWorker.get(orderNum, workerId),
     page: (query: PageQuery) => s.page.all(query),
     statistics: (workerId: number) => s.statistics.all(workerId),
-    /** Orders no technician holds, in any of these statuses. */
-    unheldCount: (statuses: readonly string[]) => s.unheldCount.get(JSON.stringify(statuses))!.count,
     move: (change: { id: number; status: OrderStatusKey; code: number; detailStatus: DetailStatusKey; endTime: string; now: string }) => void s.move.run(change),
     touch: (id: number, now: string) => void s.touch.run(now, now, id),
     setCustomerPhone: (id: number, phone: string) => void s.setPhone.run(phone, id),

@@ -5,7 +5,6 @@ import { repository } from './repository'
 export interface EntryRow {
   id: number
   user_id: number
-  bond_done: number
   perfect_back_count: number
   ask_msg: string
 }
@@ -41,10 +40,7 @@ const PERIOD_FIELDS = `id, calc_key AS calcKey, group_type AS groupType, first_d
 export const selectionRepo = repository((db) => {
   const s = {
     entry: db.prepare<[number], EntryRow>('SELECT * FROM selection_entries WHERE user_id = ?'),
-    addEntry: db.prepare<[number, number]>('INSERT INTO selection_entries (user_id, bond_done) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING'),
-    setBond: db.prepare<[number, number]>(
-      'INSERT INTO selection_entries (user_id, bond_done) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET bond_done = excluded.bond_done',
-    ),
+    addEntry: db.prepare<[number]>('INSERT INTO selection_entries (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING'),
     addPeriod: db.prepare<[NewPeriod]>(
       `INSERT INTO selection_periods (calc_key, group_type, first_day, last_day, calc_time, build_time)
        VALUES (@calcKey, @groupType, @firstDay, @lastDay, @calcTime, @buildTime)`,
@@ -76,12 +72,11 @@ export const selectionRepo = repository((db) => {
     ),
   }
   return {
-    /** The technician's entry record, made (deposit not paid) on the first look. */
+    /** The technician's entry record, made on the first look. */
     entryOf(userId: number): EntryRow {
-      s.addEntry.run(userId, 0)
+      s.addEntry.run(userId)
       return s.entry.get(userId)!
     },
-    setBond: (userId: number, done: boolean) => void s.setBond.run(userId, done ? 1 : 0),
     addPeriod: (p: NewPeriod) => Number(s.addPeriod.run(p).lastInsertRowid),
     period: (calcKey: string) => s.periodByKey.get(calcKey),
     /** The newest period of a group type. */

@@ -1,4 +1,5 @@
 import type { ServiceEntry } from '../../src/libs/wire'
+import { timeText } from '../lib/time'
 import { repository } from './repository'
 
 /** A row of `worker_services`. */
@@ -44,9 +45,9 @@ export const serviceAreasRepo = repository((db) => {
       serviceCodes.reduce((n, code) => n + s.remove.run(workerId, areaCode, code).changes, 0),
     ),
     /** Puts the registrations in place of the technician's old ones. */
-    replace: db.transaction((workerId: number, entries: readonly NewEntry[], at: string) => {
+    replaceEntries: db.transaction((workerId: number, entries: readonly NewEntry[]) => {
       s.clear.run(workerId)
-      add(workerId, entries, at)
+      add(workerId, entries, timeText())
     }),
   }
 })

@@ -42,6 +42,8 @@ export const walletsRepo = repository((db) => {
     countWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = wrong_count + 1 WHERE user_id = ?'),
     lockAtLimit: db.prepare<[number]>("UPDATE wallets SET status = 'PASS_ERR' WHERE user_id = ? AND status = 'NORMAL' AND wrong_count >= wrong_to_lock"),
     clearWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = 0 WHERE user_id = ?'),
+    setWrongToLock: db.prepare<[number, number]>('UPDATE wallets SET wrong_to_lock = ? WHERE user_id = ?'),
+    unlockPassErr: db.prepare<[number]>("UPDATE wallets SET status = 'NORMAL', wrong_count = 0 WHERE user_id = ? AND status IN ('NORMAL', 'PASS_ERR')"),
   }
   return {
     walletOf: (userId: number) => s.walletOf.get(userId)!,
@@ -62,6 +64,9 @@ export const walletsRepo = repository((db) => {
       return s.walletOf.get(userId)!
     }),
     clearWrongPasswords: (userId: number) => void s.clearWrong.run(userId),
+    setWrongToLock: (userId: number, count: number) => void s.setWrongToLock.run(count, userId),
+    /** Back to NORMAL from a wrong-password freeze only; false for any other freeze. */
+    unlockPasswordFreeze: (userId: number) => s.unlockPassErr.run(userId).changes === 1,
   }
 })
 

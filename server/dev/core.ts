@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { endSessions } from '../accounts/sessions'
 import { findUserByPhone, sessionRecord } from '../accounts/users'
+import { accountsRepo } from '../db/accounts'
 import { resetToSeed } from '../db/seed'
 import { fail, success, failure } from '../http/envelope'
 import { isRecord, text } from '../http/form'
@@ -37,5 +38,13 @@ export const devCore: FastifyPluginAsync<Services & { groups: readonly RouteGrou
   app.get('/user', async (req) => {
     const user = findUserByPhone(db, devField(req, 'phone'))
     return user ? success(sessionRecord(db, user.id)) : failure(fail('该手机号未注册'))
+  })
+
+  // The platform's staff pass (or, with perfect=0, withdraw) a technician's real-name authentication.
+  app.post('/authenticate', async (req) => {
+    const user = findUserByPhone(db, devField(req, 'phone'))
+    if (!user) return failure(fail('该手机号未注册'))
+    accountsRepo(db).setPerfect(user.id, devField(req, 'perfect') !== '0')
+    return success(true)
   })
 }

@@ -1,11 +1,13 @@
 import { accounts } from './accounts'
+import { deposit } from './deposit'
+import { market } from './market'
 import { money } from './money'
 import { notices } from './notices'
 import { opinions } from './opinions'
 import { orders } from './orders'
 import { profile } from './profile'
-import { serviceAreas } from './serviceAreas'
 import { selection } from './selection'
+import { serviceAreas } from './serviceAreas'
 import { update } from './update'
 import { uploads } from './uploads'
 import { wechatPush } from './wechatPush'
@@ -18,4 +20,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, money, selection, serviceAreas]
+export const routeGroups: RouteGroup[] = [accounts, profile, uploads, update, orders, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]

@@ -139,11 +139,6 @@ describe('counts', () => {
     await dispatch(h.app)
     expect(await count()).toBe(before + 1)
   })
-
-  it('the market count is the number of open offers that no technician holds', async () => {
-    const { body } = await call(h.app, 'modeOrder/findProgressListCountWhenWorker', undefined, token)
-    expect(body).toMatchObject({ state: 'Success', data: 5 })
-  })
 })
 
 describe('the dispatch development operation', () => {

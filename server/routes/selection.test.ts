@@ -48,7 +48,10 @@ describe('entry conditions', () => {
     expect((await look()).id).toBe(first.id)
 
     for (const status of ['ENDED', 'SERVICE_COMPLETED', 'SERVICE_DONE', 'IN_SERVICE', 'USER_DELETE']) await dispatch(h.app, { phone, status })
-    await h.app.inject({ method: 'POST', url: '/dev/selectionBond', payload: { phone, bondDone: '1' } })
+    const setDeposit = (payload: Record<string, string>) => h.app.inject({ method: 'POST', url: '/dev/deposit', payload: { phone, ...payload } })
+    await setDeposit({ dueMoney: '50000', actualMoney: '20000' })
+    expect(await look()).toMatchObject({ bondDone: false, orderDoneCount: 3 })
+    await setDeposit({ actualMoney: '50000' })
     expect(await look()).toMatchObject({ conditionsDone: false, perfectDone: false, bondDone: true, orderDoneCount: 3 })
   })
 

@@ -1,17 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify'
 import { GROUP_TYPE, ORDER_STATUS, type GroupType, type SelectionInfo, type SelectionRecord } from '../../src/libs/wire'
-import { findUserByPhone } from '../accounts/users'
 import type { UserRow } from '../db/accounts'
 import type { Db } from '../db/open'
+import { depositPaid, depositsRepo } from '../db/deposits'
 import { ordersRepo } from '../db/orders'
 import { selectionMigrations } from '../db/schema/selection'
 import { selectionRepo, type PeriodRow } from '../db/selection'
-import { devField } from '../dev/core'
-import { fail, failure, success } from '../http/envelope'
+import { fail } from '../http/envelope'
 import { int, text } from '../http/form'
 import { DAY, parseTimeText, timeText } from '../lib/time'
 import { seedSelection } from '../seed/selection'
-import type { Services } from '../services'
 import { op, type RouteGroup } from './types'
 
 /** Orders a technician must have completed to take part. */
@@ -36,7 +33,7 @@ export function selectionRecord(db: Db, user: UserRow): SelectionRecord {
   const entry = selectionRepo(db).entryOf(user.id)
   const orderDoneCount = doneOrders(db, user.id)
   const perfectDone = !!user.perfect
-  const bondDone = !!entry.bond_done
+  const bondDone = depositPaid(depositsRepo(db).depositOf(user.id))
   return {
     id: entry.id,
     workerNum: user.worker_num,
@@ -56,16 +53,6 @@ const calcOf = (p: PeriodRow | undefined) => (p ? { calcKey: p.calcKey, calcTime
 function dayBefore(calcTime: string): string {
   const at = parseTimeText(calcTime)
   return at === null ? '' : timeText(at - DAY).slice(0, 10)
-}
-
-// POST /dev/selectionBond: whether a technician's deposit counts as paid in full (`phone`, `bondDone`).
-const selectionDev: FastifyPluginAsync<Services> = async (app, { db }) => {
-  app.post('/selectionBond', async (req) => {
-    const user = findUserByPhone(db, devField(req, 'phone').trim())
-    if (!user) return failure(fail('该手机号未注册'))
-    selectionRepo(db).setBond(user.id, ['1', 'true'].includes(devField(req, 'bondDone').trim()))
-    return success(selectionRecord(db, user))
-  })
 }
 
 /** The yearly contest: entry conditions, rankings of month, quarter and year, assessed orders. */
@@ -110,5 +97,4 @@ export const selection: RouteGroup = {
       return selectionRepo(db).ordersBetween(user.id, period.firstDay, period.lastDay)
     }),
   },
-  dev: selectionDev,
 }

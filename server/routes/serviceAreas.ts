@@ -56,7 +56,7 @@ const setEntries: FastifyPluginAsync<Services> = async (app, { db, config }) => 
     if (!worker) return failure(fail('该手机号未注册'))
     const entries = parseEntries(devField(req, 'entries'))
     if (!entries) return failure(fail('未知的地区或服务编码'))
-    serviceAreasRepo(db).replace(worker.id, entries, timeText())
+    serviceAreasRepo(db).replaceEntries(worker.id, entries)
     return success(serviceAreasRepo(db).entriesOf(worker.id))
   })
 }
@@ -67,7 +67,7 @@ export const serviceAreas: RouteGroup = {
   migrations: serviceAreaMigrations,
   seed(services) {
     const user = demoUser(services)
-    if (user) serviceAreasRepo(services.db).replace(user.id, parseEntries(DEMO_ENTRIES.map(([a, c]) => `${a}:${c}`).join(','))!, timeText())
+    if (user) serviceAreasRepo(services.db).replaceEntries(user.id, parseEntries(DEMO_ENTRIES.map(([a, c]) => `${a}:${c}`).join(','))!)
   },
   operations: {
     'worker/getMyServiceList': op(({ db, user }) => serviceAreasRepo(db).entriesOf(user.id)),

@@ -91,7 +91,7 @@ function store(services: Services, order: Built): void {
   pictures.forEach((name, i) => services.files.write(`ServiceOrder/${row.order_num}/${name}`, bannerPicture(...pick(PICTURE_COLOURS, i), 480, 360)))
 }
 
-/** Orders of the demo technician (when there is one) in every status, the market's open offers, and the service pictures. */
+/** Orders of the demo technician (when there is one) in every status, and the service pictures. */
 export function seedOrders(services: Services, now = Date.now()): void {
   const { db, files } = services
   const worker = demoUser(services)?.id
@@ -104,15 +104,7 @@ export function seedOrders(services: Services, now = Date.now()): void {
     ...workingOrders(now),
   ]
   const held = worker === undefined ? [] : specs.map((spec) => build(spec, worker, now, shops))
-  // Open market offers: held by no technician until grabbed or quoted.
-  const market = [0, 1, 2, 3, 4].map((i) =>
-    build(
-      { status: i < 3 ? 'INIT_BIDDING' : 'INIT_SCRAMBLE', service: i, customer: i + 4, ago: i * HOUR, mode: i < 3 ? 'BIDDING_MODE' : 'SCRAMBLE_MODE', shop: 'plain', rangeType: i % 2 ? 'BASE_CHARGE' : 'WHOLE_CHARGE' },
-      null,
-      now,
-      shops,
-    ),
-  )
   // Ids follow the dispatch time, as on the platform: the newest order comes first in every list.
-  for (const order of [...held, ...market].sort((a, b) => (a.allocateTime ?? 0) - (b.allocateTime ?? 0))) store(services, order)
+  // The market's open offers are the market domain's (seed/market.ts).
+  for (const order of held.sort((a, b) => (a.allocateTime ?? 0) - (b.allocateTime ?? 0))) store(services, order)
 }

@@ -129,7 +129,6 @@ export function seedSelection(services: Services): void {
   const rand = stream(2022)
   const orders: NewAssessedOrder[] = []
   if (demo) {
-    repo.setBond(demo.id, true)
     const days = [...Array<string>(LAST_DAY_ORDERS).fill('2022-12-31'), ...EARLIER_DAYS]
     days.forEach((day, n) => orders.push(assessedOrder(demo.id, day, n, rand)))
     // Oldest first, so that ids follow the days.

@@ -61,7 +61,8 @@ const screens: WindowOptions[] = [
   { path: 'pages/activity/2022/orderInfo/index', title: '订单考核详情' },
   { path: 'pages/activity/2022/orderList/index', title: '订单列表' },
   { path: 'pages/activity/2022/orderSum/index', title: '排行情况' },
-  { path: 'pages/market/index', title: '抢单与报价', pullDown: true },
+  // Pull-down refresh inside its page shell, which scrolls the lists.
+  { path: 'pages/market/index', title: '抢单与报价' },
   { path: 'pages/market/history', title: '历史记录' },
   { path: 'pages/market/pageOfGrab', title: '抢单详情' },
   { path: 'pages/market/pageOfReport', title: '报价单详情' },

@@ -113,7 +113,9 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
     if (next.start !== target.start || next.end !== target.end) schedule()
   }
 
-  // Rendered entries report their real height; the window is recomputed with it.
+  // Rendered entries report their real height; the window is recomputed with it. Only entries new
+  // to the window are observed: re-observing all of them would measure every one again each change.
+  const observed = new Set<HTMLElement>()
   function observe() {
     const el = list.value
     if (!enabled() || !el) return
@@ -123,15 +125,20 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
         const target = change.target as HTMLElement
         const at = Number(target.dataset.index)
         const item = items()[at]
-        const height = target.offsetHeight
+        // The observer's own size: no layout is forced to read it.
+        const height = change.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight
         if (item === undefined || height <= 0) continue
         const key = keyOf(item, at)
         if (measured.get(key) !== height) (measured.set(key, height), (changed = true))
       }
       if (changed) version.value++
     })
-    sizes.disconnect()
-    for (const entry of el.querySelectorAll<HTMLElement>(':scope > .my-load-more__entry')) sizes.observe(entry)
+    for (const entry of observed) {
+      if (entry.parentElement !== el) (sizes.unobserve(entry), observed.delete(entry))
+    }
+    for (const entry of el.querySelectorAll<HTMLElement>(':scope > .my-load-more__entry')) {
+      if (!observed.has(entry)) (sizes.observe(entry), observed.add(entry))
+    }
   }
 
   // The list element comes and goes with the control's looks; follow its scroll area.
@@ -160,6 +167,7 @@ export function useEntryWindow<T>({ list, items, keyOf, itemHeight, enabled }: E
     scroller?.removeEventListener('scroll', schedule)
     if (frame) cancelAnimationFrame(frame)
     sizes?.disconnect()
+    observed.clear()
   })
 
   return { range }

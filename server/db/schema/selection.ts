@@ -71,4 +71,6 @@ export const selectionMigrations: Migration[] = [
     sum_check REAL NOT NULL
   );
   CREATE INDEX selection_orders_user ON selection_orders(user_id, assess_day, id);`,
+  // The deposit has its own domain now; the contest reads it from there.
+  'ALTER TABLE selection_entries DROP COLUMN bond_done',
 ]

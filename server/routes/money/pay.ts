@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { checkPayPassword } from '../../../src/libs/wire'
 import { verifyPassword } from '../../accounts/passwords'
 import { walletRecord } from '../../accounts/users'
 import type { UserRow } from '../../db/accounts'
@@ -93,7 +94,7 @@ export const payOperations: Record<string, Operation> = {
     waiting(order)
     walletMayPay(db, user, order, scene)
     const passCode = text(body.passCode)
-    if (!/^\d{6}$/.test(passCode)) return fail('请输入六位支付密码')
+    if (!checkPayPassword(passCode)) return fail('请输入六位支付密码')
     const wallets = walletsRepo(db)
     if (!(await verifyPassword(passCode, wallets.passwordHash(user.id)!))) {
       const wallet = wallets.countWrongPassword(user.id)

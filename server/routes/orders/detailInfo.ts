@@ -1,4 +1,4 @@
-import { CHARGE_RANGE_TYPE, type ChargeRangeTypeKey, type OrderMark } from '../../../src/libs/wire'
+import { CHARGE_RANGE_TYPE, isMarketModeKey, type ChargeRangeTypeKey, type OrderMark } from '../../../src/libs/wire'
 import type { Db } from '../../db/open'
 import { orderDetailsRepo, type InstallDef, type InstallItem, type OrderImageKind, type ShopRow } from '../../db/orderDetails'
 import { ordersRepo, type OrderRow } from '../../db/orders'
@@ -23,8 +23,6 @@ export interface DetailInfo {
   marketInfo?: { name: string; phone: string; rangeType: ChargeRangeTypeKey }
   remark: string
 }
-
-const MARKET_MODES = new Set(['BIDDING_MODE', 'SCRAMBLE_MODE'])
 
 export const shopOf = (db: Db, row: Pick<OrderRow, 'shop_id'>): ShopRow | undefined => (row.shop_id === null ? undefined : orderDetailsRepo(db).shop(row.shop_id))
 
@@ -52,7 +50,7 @@ export function detailInfo(db: Db, row: OrderRow): DetailInfo {
       shopOrderDoneImgCount: shop?.done_img_count ?? 0,
     },
     serviceSetting: SERVICE_SETTING,
-    ...(MARKET_MODES.has(row.mode_type) ? { marketInfo: { name: shop?.contact_name ?? '', phone: shop?.contact_phone ?? '', rangeType: marketRange(row.range_type) } } : {}),
+    ...(isMarketModeKey(row.mode_type) ? { marketInfo: { name: shop?.contact_name ?? '', phone: shop?.contact_phone ?? '', rangeType: marketRange(row.range_type) } } : {}),
     remark: row.remark,
   }
 }

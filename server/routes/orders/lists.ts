@@ -1,13 +1,10 @@
-import { ORDER_STATUS, type OrderStatusKey } from '../../../src/libs/wire'
+import { ORDER_STATUS } from '../../../src/libs/wire'
 import { fail } from '../../http/envelope'
 import { isRecord, text, type FormRecord } from '../../http/form'
 import { pageOf } from '../../http/paging'
 import { op, type Operation } from '../types'
 import { ordersRepo } from '../../db/orders'
 import { orderRecords } from './records'
-
-/** Statuses of the open market: offers that no technician holds yet. */
-const MARKET_STATUSES: readonly OrderStatusKey[] = ['INIT_BIDDING', 'INIT_SCRAMBLE']
 
 /**
  * The half-open code range of a filter: from `beginStatus` (included) to `endStatus` (excluded),
@@ -36,7 +33,4 @@ export const listOperations: Record<string, Operation> = {
   }),
 
   'serviceOrder/statistics': op(({ db, user }) => ordersRepo(db).statistics(user.id)),
-
-  // Offers open for grabbing or quoting: market orders that no technician holds yet.
-  'modeOrder/findProgressListCountWhenWorker': op(({ db }) => ordersRepo(db).unheldCount(MARKET_STATUSES)),
 }

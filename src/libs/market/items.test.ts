@@ -42,9 +42,9 @@ describe('quoteDeal', () => {
   it.each([
     ['the chosen and checked quote', { detailNum: 'D1', selectDetail: { detailNum: 'D1', detailStatus: 'CHECKED' } }, '已成交', true],
     ['the chosen quote not yet checked', { detailNum: 'D1', selectDetail: { detailNum: 'D1', detailStatus: 'WAIT_ASSIGNED' } }, '已成交', false],
-    ['another chosen quote', { detailNum: 'D1', selectDetail: { detailNum: 'D2', detailStatus: 'CHECKED' } }, '未成交', true],
+    ['another quote chosen and checked', { detailNum: 'D1', selectDetail: { detailNum: 'D2', detailStatus: 'CHECKED' } }, '未成交', false],
     ['an offer with no chosen quote', { detailNum: 'D1' }, '未成交', false],
-    ['a record and a choice both without numbers', { selectDetail: { detailStatus: 'CHECKED' } }, '未成交', true],
+    ['a record and a choice both without numbers', { selectDetail: { detailStatus: 'CHECKED' } }, '未成交', false],
   ])('reads %s', (_, fields, tag, showDealPrice) => {
     expect(quoteDeal(record(fields))).toEqual({ tag, dealt: tag === '已成交', showDealPrice })
   })

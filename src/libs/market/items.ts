@@ -24,7 +24,7 @@ export const historyTimeText = (record: MarketHistoryRecord): string => timeStr(
 export const historyAddressText = (record: MarketHistoryRecord): string =>
   record.serviceOrder ? (record.serviceOrder.customerAddress ?? '') : '/'
 
-/** How a quote history record reads: its corner tag, and whether "成交价：" follows the amount. */
+/** How a quote history record reads: its corner tag, and whether "成交价：" follows the amount (a checked deal of this quote). */
 export interface QuoteDeal {
   tag: '已成交' | '未成交'
   dealt: boolean
@@ -35,5 +35,6 @@ export function quoteDeal(record: MarketHistoryRecord): QuoteDeal {
   const chosen = record.selectDetail
   // Two missing numbers are no match: a record without a detail number was never the chosen quote.
   const dealt = !!record.detailNum && record.detailNum === chosen?.detailNum
-  return { tag: dealt ? '已成交' : '未成交', dealt, showDealPrice: chosen?.detailStatus === 'CHECKED' }
+  // Only the chosen quote's amount is the deal price: another quote of the same offer was not.
+  return { tag: dealt ? '已成交' : '未成交', dealt, showDealPrice: dealt && chosen?.detailStatus === 'CHECKED' }
 }

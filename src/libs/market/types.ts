@@ -34,7 +34,8 @@ export interface ModeOrderDetail {
 }
 
 export interface ServiceItemRef {
-  serviceCode?: number
+  /** The platform's code of the service; 0 in a filter means every service. */
+  serviceCode?: number | string
   serviceName?: string
 }
 
@@ -49,6 +50,15 @@ export interface MarketOrder {
   modeOrderInfo?: ModeOrderInfo | null
   modeOrderDetail?: ModeOrderDetail | null
   bestRate?: BestRate | null
+  /** Set once the detail screen fetched the offer's detail (below), so that it is fetched once. */
+  fetched?: boolean
+  /** The fee list. */
+  itemList?: Array<{ title?: string; info?: string }>
+  /** The order's picture addresses. */
+  imgs?: string[]
+  baseSetting?: { agreement?: string; notice?: string }
+  /** The orderer's remark. */
+  remark?: string
   [extra: string]: unknown
 }
 

@@ -67,3 +67,25 @@ export type WalletStatusKey = KeyOf<typeof WALLET_STATUS>
 export type CardTypeKey = KeyOf<typeof CARD_TYPE>
 export type PayStatusKey = KeyOf<typeof PAY_STATUS>
 export type PayTypeKey = KeyOf<typeof PAY_TYPE>
+
+/** Wrong payment passwords that may lock the wallet, in the order the safety screen offers them. */
+export const WALLET_LOCK_COUNTS = [1, 3, 5] as const
+
+/** A wallet payment password: exactly six digits, leading zeros included. */
+export const checkPayPassword = (value: unknown): value is string => typeof value === 'string' && /^\d{6}$/.test(value)
+
+/** The deposit the platform set for a technician; `id` 0 when none is set. Amounts in fen. */
+export interface DepositRecord {
+  id: number
+  dueMoney: number
+  actualMoney: number
+}
+
+/** One movement of the deposit: the paid amount before and after it, in fen. */
+export interface DepositMovement {
+  id: number
+  addTime: string
+  actualMoneyBefore: number
+  actualMoneyAfter: number
+  nodeInfo: string
+}
