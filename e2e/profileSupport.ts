@@ -1,7 +1,7 @@
 // Helpers of the profile flows: the me tab, pictures, the wheel pickers and the card keyboard.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { png } from '../server/seed/pictures'
-import { apiCall, loginInBrowser, openMeTab as openDemoMeTab, readSms, readUser } from './support'
+import { loginInBrowser, openMeTab as openDemoMeTab, readUser, registerTechnician } from './support'
 
 export const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
@@ -22,12 +22,7 @@ export async function openMeTab(page: Page, phone?: string) {
 
 /** Registers a technician through the SMS outbox and starts the browser logged in as them. */
 export async function newTechnician(page: Page, phone: string) {
-  const form = { phone, pwd: 'abc123', pwd1: 'abc123' }
-  expect((await apiCall(page.request, 'worker/getRegistCode', form)).state).toBe('Success')
-  const [sms] = await readSms(page.request, phone)
-  const answer = await apiCall<{ token: string }>(page.request, 'worker/register', { ...form, code: sms.code })
-  expect(answer.state).toBe('Success')
-  await loginInBrowser(page, answer.data.token)
+  await loginInBrowser(page, await registerTechnician(page.request, phone))
 }
 
 /** Taps what opens the image picker, chooses the album, and gives it a picture. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readUser, resetStandIn } from './support'
+import { market, openMarket, setServices } from './marketSupport'
 import { choosePicture, dayAhead, line, newTechnician, openMeTab, pickWheel, screen, toast, typeOnKeyboard } from './profileSupport'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -17,8 +18,10 @@ test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
 })
 
-test('a technician applies with both photos; 89 days is too near, 91 is taken; the review sets perfect', async ({ page }) => {
+test('a technician applies with both photos; 89 days is too near, 91 is taken; the review opens the market', async ({ page }) => {
   await newTechnician(page, PHONE)
+  // Serving a district, the technician meets the market's gate only for the authentication.
+  await setServices(page.request, '110105:CL001', PHONE)
   await openMeTab(page, PHONE)
   await openStatus(page)
   await expect(status(page).getByTestId('real-review')).toContainText('未申请')
@@ -85,6 +88,10 @@ test('a technician applies with both photos; 89 days is too near, 91 is taken; t
   await expect(status(page).getByTestId('real-date')).toContainText(far.text)
   await expect(status(page).getByTestId('real-renew')).toBeEnabled()
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/real-status.png` })
+
+  await openMarket(page)
+  await expect(market(page).getByTestId('market-item').first()).toBeVisible()
+  await expect(market(page).getByTestId('market-notice')).toHaveCount(0)
 })
 
 test('a reviewed application lets the sex change; the expiry keeps its 90 days', async ({ page }) => {
