@@ -8,9 +8,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, preview } from 'vite'
-import { chromium, devices, type CDPSession, type Page } from 'playwright-core'
-import { recordResult, writeResults } from './results'
-import type { Bench, BenchHelper } from './run'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { makeHelper, type BenchHelper } from './helper'
+import { printTable, type Figure } from './results'
+import type { Bench } from './run'
 
 const root = path.resolve(import.meta.dirname, '..')
 
@@ -104,32 +105,15 @@ export function frameLine(p: FrameProbe) {
   return `median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}; long tasks ${p.longTasks.length}${longest}`
 }
 
-/** Runs a bench file on its own (`node --import tsx bench/x.bench.ts`) with a helper like the runner's. */
+/** Runs a bench file on its own (`node --import tsx bench/x.bench.ts`) with the runner's helper; prints its figures. */
 export async function runAlone(bench: Bench, moduleUrl: string) {
   if (!process.argv[1] || path.resolve(process.argv[1]) !== fileURLToPath(moduleUrl)) return
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
-  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0
-  const helper: BenchHelper = {
-    runs: Number(process.env.BENCH_RUNS ?? 7),
-    throttle: 4,
-    async newPage() {
-      const page = await (await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })).newPage()
-      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: helper.throttle })
-      return page
-    },
-    median,
-    async repeat(measure, runs = helper.runs) {
-      await measure()
-      const values: number[] = []
-      for (let i = 0; i < runs; i++) values.push(await measure())
-      return median(values)
-    },
-    print: (label, value) => console.log(`  ${label.padEnd(36)} ${value}`),
-    record: recordResult,
-  }
+  const figures: Figure[] = []
+  const none = { url: '', dir: '' }
   try {
-    await bench(browser, '', helper)
-    writeResults()
+    await bench({ browser, baseUrl: '', appDir: '', yardsticks: { vant: none, minimal: none } }, makeHelper(browser, figures))
+    printTable(figures)
   } finally {
     await browser.close()
   }
@@ -137,9 +121,9 @@ export async function runAlone(bench: Bench, moduleUrl: string) {
 
 /**
  * Measures a fixture page by window (no query) and its yardstick with every entry rendered
- * ("?plain"), each in a fresh page that is closed afterwards.
+ * ("?plain"), `runs` times each, alternating, each in a fresh page that is closed afterwards.
  */
-export async function windowAgainstPlain<T>(helper: BenchHelper, name: string, measure: (page: Page) => Promise<T>): Promise<{ windowed: T; full: T }> {
+export async function windowAgainstPlain<T>(helper: BenchHelper, name: string, measure: (page: Page) => Promise<T>, runs = helper.runs): Promise<{ windowed: T[]; full: T[] }> {
   const fixtures = await serveFixtures([name])
   try {
     const run = async (query: string) => {
@@ -150,9 +134,23 @@ export async function windowAgainstPlain<T>(helper: BenchHelper, name: string, m
         await page.context().close()
       }
     }
-    return { windowed: await run(''), full: await run('?plain') }
+    const result = { windowed: [] as T[], full: [] as T[] }
+    for (let i = 0; i < runs; i++) {
+      result.windowed.push(await run(''))
+      result.full.push(await run('?plain'))
+    }
+    return result
   } finally {
     await fixtures.close()
+  }
+}
+
+/** The median, over runs, of a probe's p95 frame gap (first frame left out), and of its long tasks. */
+export function probeMedians(probes: FrameProbe[], median: (v: number[]) => number) {
+  return {
+    p95: median(probes.map((p) => summary(p.gaps.slice(1)).p95)),
+    longTasks: median(probes.map((p) => p.longTasks.length)),
+    longest: Math.max(0, ...probes.flatMap((p) => p.longTasks)),
   }
 }
 

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
 import { FRAME_PROBE, frameLine, layoutMetrics, ms, openFixture, ratio, runAlone, serveFixtures, summary, type FrameProbe } from './fixtureRun'
+import { figure } from './results'
 
 // About three seconds of frames: the countdowns tick during the scroll.
 const FRAMES = 180
@@ -29,7 +30,7 @@ type Run = Awaited<ReturnType<typeof measure>>
 const p95Of = (r: Run) => summary(r.probe.gaps.slice(1)).p95
 
 /** Window and yardstick measured in pairs, each in a fresh page; the pair with the median ratio is kept. */
-async function pairs(helper: Parameters<Bench>[2], count: number): Promise<Array<{ windowed: Run; full: Run }>> {
+async function pairs(helper: Parameters<Bench>[1], count: number): Promise<Array<{ windowed: Run; full: Run }>> {
   const fixtures = await serveFixtures(['marketList'])
   const run = async (query: string) => {
     const page = await openFixture(helper, fixtures.url(`marketList/index.html${query}`))
@@ -48,7 +49,7 @@ async function pairs(helper: Parameters<Bench>[2], count: number): Promise<Array
   }
 }
 
-const bench: Bench = async (_browser, _baseUrl, helper) => {
+const bench: Bench = async (_run, helper) => {
   const all = await pairs(helper, Math.min(Math.max(helper.runs, 3), 5))
   const ratios = all.map((p) => p95Of(p.windowed) / p95Of(p.full))
   const { windowed, full } = all[ratios.indexOf([...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)])]
@@ -64,9 +65,8 @@ const bench: Bench = async (_browser, _baseUrl, helper) => {
   helper.print('ratio p95 scroll frame', `${ratio(p95, yardstick)} (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
   const longTasks = Math.max(...all.map((p) => p.windowed.probe.longTasks.length))
   helper.print('long tasks while scrolling (most)', String(longTasks))
-  const ratioP95 = yardstick > 0 ? p95 / yardstick : Infinity
-  helper.record('market_list_scroll_p95_vs_full', { figure: p95, unit: 'ms', yardstick, ratio: ratioP95, goal: '≤ 1.0', met: ratioP95 <= 1 })
-  helper.record('market_list_long_tasks', { figure: longTasks, unit: 'count', goal: '0', met: longTasks === 0 })
+  helper.figure(figure({ name: 'market_list_scroll_p95_vs_full', value: p95, unit: 'ms', yardstick, goal: { max: 1, on: 'ratio' } }))
+  helper.figure(figure({ name: 'market_list_long_tasks', value: longTasks, unit: 'tasks', goal: { max: 0 } }))
 }
 
 export default bench

@@ -6,7 +6,8 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, ratio, runAlone, summary, windowAgainstPlain, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, frameLine, layoutMetrics, ms, probeMedians, ratio, runAlone, windowAgainstPlain, type FrameProbe } from './fixtureRun'
+import { figure } from './results'
 
 const FRAMES = 120
 const STEP_PX = 80
@@ -16,7 +17,7 @@ const COUNTS = `({ cards: document.querySelectorAll('.order-item').length, eleme
 const ACCEPT = `(async () => {
   const started = performance.now()
   window.__accept()
-  while (document.querySelector('[data-testid="order-status"]').textContent.trim() === '待接单' && performance.now() - started < 5000) {
+  while (document.querySelector('.my-recycle-list__entry [data-testid="order-status"]').textContent.trim() === '待接单' && performance.now() - started < 5000) {
     await new Promise((r) => requestAnimationFrame(r))
   }
   return performance.now() - started
@@ -37,21 +38,27 @@ async function measure(page: Page) {
   return { mounted, atRest, probe, layoutMs: after.layoutMs - before.layoutMs, accept }
 }
 
-const bench: Bench = async (_browser, _baseUrl, helper) => {
+const bench: Bench = async (_run, helper) => {
   const { windowed, full } = await windowAgainstPlain(helper, 'orderList', measure)
-  console.log(`  500 order cards, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px`)
-  for (const [name, r] of [['cards by window', windowed], ['every card rendered (yardstick)', full]] as const) {
+  const med = (runs: typeof windowed, pick: (r: (typeof windowed)[number]) => number) => helper.median(runs.map(pick))
+  console.log(`  500 order cards, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px, ${helper.runs} runs`)
+  for (const [name, runs] of [['cards by window', windowed], ['every card rendered (yardstick)', full]] as const) {
     console.log(`  ${name}`)
-    helper.print('  mount to first frame', ms(r.mounted))
-    helper.print('  cards / elements in the list', `${r.atRest.cards} / ${r.atRest.elements}`)
-    helper.print('  scroll frames', frameLine(r.probe))
-    helper.print('  layout time while scrolling', ms(r.layoutMs))
-    helper.print('  status change to card shown', ms(r.accept))
+    helper.print('  mount to first frame', ms(med(runs, (r) => r.mounted)))
+    helper.print('  cards / elements in the list', `${runs[0].atRest.cards} / ${runs[0].atRest.elements}`)
+    for (const r of runs) helper.print('  scroll frames', frameLine(r.probe))
+    helper.print('  layout time while scrolling', ms(med(runs, (r) => r.layoutMs)))
+    helper.print('  status change to card shown', ms(med(runs, (r) => r.accept)))
   }
-  helper.print('ratio mount (window / full)', ratio(windowed.mounted, full.mounted))
-  helper.print('ratio elements laid out', ratio(windowed.atRest.elements, full.atRest.elements))
-  helper.print('ratio p95 scroll frame', ratio(summary(windowed.probe.gaps.slice(1)).p95, summary(full.probe.gaps.slice(1)).p95))
-  helper.print('ratio status change', ratio(windowed.accept, full.accept))
+  const w = probeMedians(windowed.map((r) => r.probe), helper.median)
+  const f = probeMedians(full.map((r) => r.probe), helper.median)
+  helper.print('ratio mount (window / full)', ratio(med(windowed, (r) => r.mounted), med(full, (r) => r.mounted)))
+  helper.print('ratio elements laid out', ratio(windowed[0].atRest.elements, full[0].atRest.elements))
+  helper.print('ratio p95 scroll frame (median of runs)', ratio(w.p95, f.p95))
+  helper.print('ratio status change', ratio(med(windowed, (r) => r.accept), med(full, (r) => r.accept)))
+  helper.figure(figure({ name: 'order_list_scroll_p95_vs_full', value: w.p95, unit: 'ms', yardstick: f.p95, goal: { max: 1, on: 'ratio' } }))
+  helper.figure(figure({ name: 'order_list_scroll_long_tasks', value: w.longTasks, unit: 'tasks', goal: { max: 0 } }))
+  helper.figure(figure({ name: 'order_list_elements_vs_full', value: windowed[0].atRest.elements, unit: 'elements', yardstick: full[0].atRest.elements, goal: { max: 0.2, on: 'ratio' } }))
 }
 
 export default bench

@@ -11,6 +11,7 @@
  */
 import type { Bench } from './run'
 import { ms, openFixture, runAlone, serveFixtures } from './fixtureRun'
+import { figure } from './results'
 
 type Resized = { ms: number; size: number; width?: number; height?: number }
 type Fixture = { __ready?: boolean; __original: number; __long: number[]; __resize(): Promise<Resized>; __resizeOnPage(): Promise<Resized> }
@@ -19,7 +20,7 @@ const GOALS = { ratio: 1 / 6, ms: 1000 }
 const verdict = (met: boolean) => (met ? 'met' : 'missed')
 const longLine = (tasks: number[]) => `${tasks.length}${tasks.length ? ` (longest ${ms(Math.max(...tasks))})` : ''}`
 
-const bench: Bench = async (_browser, _baseUrl, helper) => {
+const bench: Bench = async (_run, helper) => {
   const fixtures = await serveFixtures(['photo'])
   const page = await openFixture(helper, fixtures.url('photo/index.html'))
   const fixture = <T>(fn: (w: Fixture) => T | Promise<T>) => page.evaluate(`(${fn.toString()})(window)`) as Promise<T>
@@ -47,8 +48,8 @@ const bench: Bench = async (_browser, _baseUrl, helper) => {
     helper.print('photo_upload_bytes_ratio', `${ratio.toFixed(3)} = 1/${(1 / ratio).toFixed(1)} (${(sent.size / 1024).toFixed(0)} kB at ${sent.width}x${sent.height}; goal ≤ 1/6: ${verdict(ratio <= GOALS.ratio)})`)
     helper.print('photo_resize_ms', `${ms(onPage.figure)} on the page at ${helper.throttle}x (goal < ${GOALS.ms} ms: ${verdict(onPage.figure < GOALS.ms)})`)
     helper.print('  main-thread long tasks, on the page', longLine(onPage.long))
-    helper.record('photo_upload_bytes_ratio', { figure: sent.size, unit: 'bytes', yardstick: original, ratio, goal: '≤ 1/6', met: ratio <= GOALS.ratio })
-    helper.record('photo_resize_ms', { figure: onPage.figure, unit: 'ms', goal: `< ${GOALS.ms} ms at ${helper.throttle}x CPU slowdown`, met: onPage.figure < GOALS.ms })
+    helper.figure(figure({ name: 'photo_upload_bytes_ratio', value: sent.size, unit: 'bytes', yardstick: original, goal: { max: GOALS.ratio, on: 'ratio', text: '≤ 1/6' } }))
+    helper.figure(figure({ name: 'photo_resize_ms', value: onPage.figure, unit: 'ms', goal: { max: GOALS.ms, strict: true } }))
     helper.print('the app\'s worker path, unslowed', ms(worker.figure))
     helper.print('  main-thread long tasks, worker path', longLine(worker.long))
   } finally {

@@ -1,6 +1,7 @@
 /**
- * Benchmarks: builds the app and a minimal Vue page the same way, measures both side by side in
- * headless Chromium at a 4x CPU slowdown, then runs every bench/*.bench.ts. Prints figures; not a test.
+ * Benchmarks: builds the app and its yardstick pages the same way, serves the app through the
+ * stand-in, runs every bench/*.bench.ts in headless Chromium, prints each figure against its
+ * yardstick and goal, and writes bench/results/latest.json. Not a test: it fails nothing.
  */
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
@@ -8,104 +9,37 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import zlib from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import { chromium, devices, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
+import { makeHelper, type BenchHelper } from './helper'
 import { serveStatic } from './minimal/serve'
-import { recordResult, writeResults, type BenchResult } from './results'
+import { printTable, writeResults, type Figure } from './results'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BENCH = path.join(ROOT, 'bench')
+export const RESULTS = path.join(BENCH, 'results', 'latest.json')
 
-/** What a bench/*.bench.ts file gets besides the browser and the app's address. */
-export interface BenchHelper {
-  /** Cold loads per figure (BENCH_RUNS, default 7) and the CPU slowdown (4). */
-  runs: number
-  throttle: number
-  /** A phone-sized page in a fresh context (cold cache) at the CPU slowdown; close its context when done. */
-  newPage(): Promise<Page>
-  median(values: number[]): number
-  /** One warm-up, then `runs` measurements: their median. */
-  repeat(measure: () => Promise<number>, runs?: number): Promise<number>
-  /** Prints one figure line. */
-  print(label: string, value: string): void
-  /** Keeps a figure under its name for bench/results/latest.json. */
-  record(name: string, result: BenchResult): void
+export type { BenchHelper } from './helper'
+
+/** A built page and where it is served. */
+export interface Served {
+  url: string
+  dir: string
 }
 
-/** The default export of a bench/*.bench.ts file; the stand-in behind `baseUrl` runs in development mode (/dev/ exists). */
-export type Bench = (browser: Browser, baseUrl: string, helper: BenchHelper) => Promise<void>
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
-
-function makeHelper(browser: Browser): BenchHelper {
-  const helper: BenchHelper = {
-    runs: Number(process.env.BENCH_RUNS ?? 7),
-    throttle: 4,
-    async newPage() {
-      const page = await (await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })).newPage()
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: helper.throttle })
-      return page
-    },
-    median,
-    async repeat(measure, runs = helper.runs) {
-      await measure()
-      const values: number[] = []
-      for (let i = 0; i < runs; i++) values.push(await measure())
-      return median(values)
-    },
-    print: (label, value) => console.log(`  ${label.padEnd(36)} ${value}`),
-    record: recordResult,
-  }
-  return helper
+/** What a bench/*.bench.ts file measures against. */
+export interface BenchRun {
+  browser: Browser
+  /** The stand-in serving the built app, as `npm start` runs it, in development mode (/dev/ exists). */
+  baseUrl: string
+  appDir: string
+  /** The bare Vue + Vant page with the login screen's look, and the minimal Vue page. */
+  yardsticks: { vant: Served; minimal: Served }
 }
 
-// In the page before any of its scripts: the time the first screen shows text, one frame after it was put in.
-function watchFirstContent(selector: string) {
-  const w = window as unknown as { __firstContent?: number }
-  const seen = new MutationObserver(() => {
-    if (!document.querySelector(selector)?.textContent?.trim()) return
-    seen.disconnect()
-    requestAnimationFrame(() => requestAnimationFrame(() => (w.__firstContent = performance.now())))
-  })
-  seen.observe(document, { childList: true, subtree: true, characterData: true })
-}
-
-interface ColdLoad {
-  ms: number
-  /** gzip bytes of the JavaScript files requested before the first content, and their count. */
-  js: number
-  files: number
-  /** The largest of those files, gzip bytes by name. */
-  largest: Array<[string, number]>
-}
-
-async function coldLoad(helper: BenchHelper, url: string, selector: string, dir: string): Promise<ColdLoad> {
-  const page = await helper.newPage()
-  try {
-    await page.addInitScript(watchFirstContent, selector)
-    await page.goto(url)
-    const ms = (await (await page.waitForFunction(() => (window as { __firstContent?: number }).__firstContent)).jsonValue()) as number
-    const scripts = await page.evaluate(
-      (before) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.responseEnd <= before && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      ms,
-    )
-    const sizes = scripts.map((p): [string, number] => [path.basename(p), zlib.gzipSync(fs.readFileSync(path.join(dir, p))).length])
-    const largest = [...sizes].sort((x, y) => y[1] - x[1]).slice(0, 3)
-    return { ms, js: sizes.reduce((sum, [, n]) => sum + n, 0), files: scripts.length, largest }
-  } finally {
-    await page.context().close()
-  }
-}
+/** The default export of a bench/*.bench.ts file. */
+export type Bench = (run: BenchRun, helper: BenchHelper) => Promise<void>
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -129,30 +63,26 @@ async function startStandIn(distDir: string, dataDir: string) {
   throw new Error('the stand-in did not answer within 60 s')
 }
 
-async function startUp(helper: BenchHelper, app: { url: string; dir: string }, minimal: { url: string; dir: string }) {
-  const loads = { app: [] as ColdLoad[], minimal: [] as ColdLoad[] }
-  // Interleaved, so that both feel the same machine load; the first pair warms the browser up.
-  for (let i = 0; i <= helper.runs; i++) {
-    const a = await coldLoad(helper, app.url, '[data-page] .page-body', app.dir)
-    const m = await coldLoad(helper, minimal.url, '#app', minimal.dir)
-    if (i > 0) loads.app.push(a), loads.minimal.push(m)
+/** Builds the app and the yardstick pages into `tmp`; the yardsticks with the app's settings, minus its shell. */
+async function buildAll(tmp: string) {
+  const dirs = { app: path.join(tmp, 'app'), vant: path.join(tmp, 'vant'), minimal: path.join(tmp, 'minimal') }
+  // Into a temporary folder, so that a browser test serving dist/ meanwhile is not disturbed.
+  await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dirs.app, emptyOutDir: true } })
+  process.env.YJ_PARTIAL_BUILD = '1'
+  try {
+    await build({ root: path.join(BENCH, 'vantPage'), configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', publicDir: false, build: { outDir: dirs.vant, emptyOutDir: true } })
+  } finally {
+    delete process.env.YJ_PARTIAL_BUILD
   }
-  const figure = (list: ColdLoad[]) => ({ ms: median(list.map((l) => l.ms)), js: median(list.map((l) => l.js)), files: median(list.map((l) => l.files)) })
-  const a = figure(loads.app)
-  const m = figure(loads.minimal)
-  console.log(`start-up (Pixel 7, ${helper.throttle}x CPU slowdown, median of ${helper.runs} cold loads)`)
-  helper.print('app: first screen shown', `${a.ms.toFixed(0)} ms`)
-  helper.print('minimal Vue page: first content', `${m.ms.toFixed(0)} ms`)
-  helper.print('ratio app / minimal (the figure)', `${(a.ms / m.ms).toFixed(2)}x`)
-  helper.print('app: JS before the first screen', `${kB(a.js)} gzip in ${a.files} files`)
-  helper.print('  largest of them', loads.app[0].largest.map(([name, n]) => `${name} ${kB(n)}`).join(', '))
-  helper.print('minimal: JS before first content', `${kB(m.js)} gzip in ${m.files} files`)
+  await build({ root: path.join(BENCH, 'minimal'), configFile: false, plugins: [vue()], logLevel: 'warn', build: { outDir: dirs.minimal, emptyOutDir: true, target: 'es2022' } })
+  return dirs
 }
 
 async function main() {
+  const args = process.argv.slice(2)
+  const only = args.filter((a) => !a.startsWith('--'))
+  const wanted = (name: string) => !only.length || only.includes(name)
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-bench-'))
-  const appDir = path.join(tmp, 'app')
-  const minimalDir = path.join(tmp, 'minimal')
   const stops: Array<() => unknown> = [() => fs.rmSync(tmp, { recursive: true, force: true })]
   const stopAll = async () => {
     for (const stop of stops.splice(0)) await Promise.resolve().then(stop).catch(() => {})
@@ -167,37 +97,44 @@ async function main() {
       else void stopAll().then(() => process.exit(130))
     })
   }
+  const figures: Figure[] = []
+  const started = Date.now()
   try {
-    // Into a temporary folder, so that a browser test serving dist/ meanwhile is not disturbed.
-    await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
-    await build({ root: path.join(BENCH, 'minimal'), configFile: false, plugins: [vue()], logLevel: 'warn', build: { outDir: minimalDir, emptyOutDir: true, target: 'es2022' } })
-    const standIn = await startStandIn(appDir, path.join(tmp, 'data'))
+    const dirs = await buildAll(tmp)
+    const standIn = await startStandIn(dirs.app, path.join(tmp, 'data'))
     stops.unshift(standIn.close)
-    const minimal = await serveStatic(minimalDir)
-    stops.unshift(minimal.close)
+    const vant = await serveStatic(dirs.vant)
+    const minimal = await serveStatic(dirs.minimal)
+    stops.unshift(vant.close, minimal.close)
     const launched = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' })
     browser = launched
     stops.unshift(() => launched.close())
-    const helper = makeHelper(launched)
-
-    // Names on the command line pick what runs ("startup" and bench file names); none: all.
-    const only = process.argv.slice(2)
-    const wanted = (name: string) => !only.length || only.includes(name)
-    if (wanted('startup')) await startUp(helper, { url: standIn.url, dir: appDir }, { url: minimal.url, dir: minimalDir })
+    const helper = makeHelper(launched, figures)
+    const run: BenchRun = {
+      browser: launched,
+      baseUrl: standIn.url,
+      appDir: dirs.app,
+      yardsticks: { vant: { url: vant.url, dir: dirs.vant }, minimal: { url: minimal.url, dir: dirs.minimal } },
+    }
+    console.log(`${helper.quick ? 'quick run: ' : ''}${helper.runs} measurements per figure`)
     for (const file of fs.readdirSync(BENCH).filter((f) => f.endsWith('.bench.ts') && wanted(f.replace(/\.bench\.ts$/, ''))).sort()) {
       if (interrupted) break
       console.log(`\n${file.replace(/\.bench\.ts$/, '')}`)
       try {
         // A file without a default function measured on import (it can also run alone).
         const bench = (await import(pathToFileURL(path.join(BENCH, file)).href)).default as Bench | undefined
-        if (typeof bench === 'function') await bench(launched, standIn.url, helper)
+        if (typeof bench === 'function') await bench(run, helper)
       } catch (err) {
         if (interrupted) break
         console.error(`  failed: ${err instanceof Error ? err.message : String(err)}`)
         process.exitCode = 1
       }
     }
-    writeResults()
+    if (!interrupted) {
+      printTable(figures)
+      writeResults(RESULTS, figures, { quick: helper.quick, runs: helper.runs, seconds: Math.round((Date.now() - started) / 1000), at: new Date().toISOString() })
+      console.log(`\nwritten: ${path.relative(ROOT, RESULTS)} (${Math.round((Date.now() - started) / 1000)} s)`)
+    }
   } finally {
     await stopAll()
   }

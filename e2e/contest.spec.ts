@@ -43,10 +43,11 @@ async function loadToEnd(page: Page, last: number) {
     await line.tap()
   }
   await expect(line).toHaveText('全部加载完成')
-  // The windowed list renders the rows near the line once it has scrolled there.
+  // The windowed list renders the rows near the line once it has scrolled there; its spare rows
+  // stay in the page, hidden, after the shown ones.
   await expect(async () => {
     await line.scrollIntoViewIfNeeded()
-    await expect(contest(page).getByTestId('ranking-row').last().locator('span').first()).toHaveText(String(last), { timeout: 500 })
+    await expect(contest(page).getByTestId('ranking-row').filter({ visible: true }).last().locator('span').first()).toHaveText(String(last), { timeout: 500 })
   }).toPass()
 }
 

@@ -29,7 +29,7 @@ test.describe('form controls on the login screen', () => {
     // Focused, the blue look wins over the mark; typing clears the mark for good until blur.
     await phone.getByRole('textbox').focus()
     await expect(phone).toHaveClass(/my-input--focus/)
-    await expect(phone).toHaveCSS('border-top-color', 'rgb(25, 137, 250)')
+    await expect(phone).toHaveCSS('border-top-color', 'rgb(5, 114, 224)')
     await phone.getByRole('textbox').press('4')
     await phone.getByRole('textbox').blur()
     expect(await isMarked(phone)).toBe(false)

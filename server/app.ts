@@ -3,7 +3,6 @@ import fs from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import qs from 'qs'
 import type { ServerConfig } from './config'
 import { coreMigrations } from './db/schema/core'
@@ -14,6 +13,7 @@ import { devCore } from './dev/core'
 import { STAGING, purgeStale } from './files/batches'
 import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
+import { clientFiles } from './http/client'
 import { installErrorHandling } from './http/errors'
 import { QS_OPTIONS } from './http/form'
 import { uploadLimits } from './http/multipart'
@@ -56,7 +56,7 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
 
   const spa = !!config.distDir && fs.existsSync(config.distDir)
-  if (spa) await app.register(fastifyStatic, { root: config.distDir!, wildcard: false })
+  if (spa) await clientFiles(app, config.distDir!)
   installErrorHandling(app, spa ? config.distDir : undefined)
 
   mountOperations(app, groups, services)

@@ -9,12 +9,7 @@ import { createAppObject } from './App/app'
 import { install } from './App/install'
 import { pageSource } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
-import './styles/colors.css'
-import { city } from '@/libs/city'
-
-// The area table is a chunk of its own: its download starts now; the page stack waits for it
-// alongside each screen's code, so the first screen never waits for it in turn.
-void city.ready().catch(() => undefined)
+import './styles/tokens.css'
 
 // 2. Install with the session extension, 3. the catalogue on every screen,
 // 4. the application object's launch, 5. the entry screen.
@@ -29,7 +24,11 @@ platform.app.onHide(() => appObject.onHide())
 
 configurePages(pageSource)
 vueApp.mount('#app')
-void platform.nav.reLaunch({ url: `/${ENTRY_PAGE}` })
+// Once the first screen shows: the palette classes (for the screens after it) and the kept shell.
+void platform.nav
+  .reLaunch({ url: `/${ENTRY_PAGE}` })
+  .catch(() => undefined)
+  .then(() => Promise.all([import('./styles/colors.css').catch(() => undefined), platform.shell.register()]))
 
 // Diagnostics and browser tests reach the app kit here.
 ;(window as unknown as { __platform: typeof platform }).__platform = platform

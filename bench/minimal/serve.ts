@@ -3,9 +3,13 @@ import http from 'node:http'
 import type net from 'node:net'
 import path from 'node:path'
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }
+const ENCODINGS = [['br', '.br'], ['gzip', '.gz']] as const
 
-/** Serves a built folder; any unknown path gets index.html. */
+/**
+ * Serves a built folder as the stand-in serves the app: a precompressed twin when the browser
+ * takes it, long caching for hashed assets; any unknown path gets index.html.
+ */
 export function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     let wanted = ''
@@ -16,8 +20,13 @@ export function serveStatic(dir: string): Promise<{ url: string; close: () => vo
     }
     const inside = wanted.startsWith(dir + path.sep)
     const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-    fs.createReadStream(file).pipe(res)
+    const accepted = String(req.headers['accept-encoding'] ?? '')
+    const twin = ENCODINGS.find(([name, ext]) => accepted.includes(name) && fs.existsSync(file + ext))
+    const headers: Record<string, string> = { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', vary: 'accept-encoding' }
+    headers['cache-control'] = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+    if (twin) headers['content-encoding'] = twin[0]
+    res.writeHead(200, headers)
+    fs.createReadStream(twin ? file + twin[1] : file).pipe(res)
   })
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as net.AddressInfo).port}/`, close: () => server.close() })),

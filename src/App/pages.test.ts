@@ -1,16 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { city } from '@/libs/city'
 import PlainPage from '@/components/PlainPage.vue'
-import { pageSource } from './pages'
+import { AREA_SCREENS, pageSource } from './pages'
 
 afterEach(() => vi.restoreAllMocks())
 
+const AREA_SCREEN = [...AREA_SCREENS][0]
+
+/** Whether `load` gives its screen within a short while, while the area table stays on its way. */
+async function opensWithoutTable(route: string) {
+  const ready = vi.spyOn(city, 'ready').mockReturnValue(new Promise<void>(() => undefined))
+  let loaded: unknown
+  void pageSource.load(route).then((c) => (loaded = c))
+  await vi.waitFor(() => expect(loaded).toBeDefined(), { timeout: 200 }).catch(() => undefined)
+  return { opened: loaded !== undefined, asked: ready.mock.calls.length > 0 }
+}
+
 describe('pageSource.load', () => {
-  it('gives a screen only once the area table is in, so screens read it synchronously', async () => {
+  it('gives a screen that reads the area table only once the table is in', async () => {
     let arrive!: () => void
     vi.spyOn(city, 'ready').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
     let loaded: unknown
-    const loading = pageSource.load('pages/self/about/index').then((c) => (loaded = c))
+    const loading = pageSource.load(AREA_SCREEN).then((c) => (loaded = c))
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(loaded).toBeUndefined()
     arrive()
@@ -18,10 +29,19 @@ describe('pageSource.load', () => {
     expect(loaded).toBeDefined()
   })
 
-  it('still opens screens when the table fails to load, and asks for it again with the next one', async () => {
+  it.each(['pages/index', 'pages/logon/login', 'pages/order/list/list'])('opens %s without waiting for the area table, nor asking for it', async (route) => {
+    expect(await opensWithoutTable(route)).toEqual({ opened: true, asked: false })
+  })
+
+  it('still opens such a screen when the table fails to load, and asks for it again with the next one', async () => {
     const ready = vi.spyOn(city, 'ready').mockRejectedValue(new Error('offline'))
-    await expect(pageSource.load('pages/no/such/screen')).resolves.toBe(PlainPage)
-    await expect(pageSource.load('pages/no/such/screen')).resolves.toBe(PlainPage)
+    const screen = await pageSource.load(AREA_SCREEN)
+    expect(screen).toBeTruthy()
+    await expect(pageSource.load(AREA_SCREEN)).resolves.toBe(screen)
     expect(ready).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens a screen not built yet as the plain page', async () => {
+    await expect(pageSource.load('pages/no/such/screen')).resolves.toBe(PlainPage)
   })
 })

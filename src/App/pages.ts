@@ -1,23 +1,54 @@
 import type { Component } from 'vue'
 import type { PageSource } from '@/platform'
-import PlainPage from '@/components/PlainPage.vue'
 import { city } from '@/libs/city'
+import { gd } from '@/libs/LocalData'
 import { log } from '@/libs/RunTime'
-import { findScreen } from './registry'
+import EntryScreen from '../pages/index.vue'
+import { ENTRY_PAGE, findScreen } from './registry'
 
-// Screen files sit at their registry paths: "pages/order/list/list" is src/pages/order/list/list.vue.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Screen files sit at their registry paths ("pages/order/list/list" is src/pages/order/list/list.vue)
+// and begin in lower case; their parts are PascalCase and come with the screens that use them.
+// The entry screen is no chunk of its own: it is part of the app's first file.
+const files = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '!../pages/index.vue'])
+const plainPage = () => import('@/components/PlainPage.vue').then((m) => m.default)
+
+const LOGIN_PAGE = 'pages/logon/login'
+
+/**
+ * Screens that turn area codes into names as they render (market filter, personal information,
+ * service areas): they open once the area table is in, so their lookups stay synchronous.
+ */
+export const AREA_SCREENS: ReadonlySet<string> = new Set([
+  'pages/market/index',
+  'pages/self/info/index',
+  'pages/self/service/index',
+  'pages/self/service/add',
+  'pages/self/service/change',
+])
+
+/** A screen's code; the entry screen's comes with the app's own, every start opens it. */
+function screenCode(route: string): Promise<Component> {
+  if (route === ENTRY_PAGE) {
+    // A start without a stored session ends at the login screen: its code is fetched meanwhile,
+    // once the entry screen is painted.
+    if (!gd.token) whenIdle(() => void files[`../${LOGIN_PAGE}.vue`]?.().catch(() => undefined))
+    return Promise.resolve(EntryScreen)
+  }
+  const file = files[`../${route}.vue`]
+  return file ? file().then((m) => m.default) : plainPage()
+}
 
 /** The page stack's view of the registry; a screen not built yet opens as a plain page. */
 export const pageSource: PageSource = {
   find: findScreen,
-  // Screens read the area table synchronously: it arrives with a screen's code, fetched alongside
-  // it rather than before it. A table that failed to load is asked for again with the next screen.
+  // The area table is fetched alongside the code of a screen that reads it; one that failed to
+  // load is asked for again with the next such screen, and the screen opens all the same.
   async load(route) {
-    const file = files[`../${route}.vue`]
-    const [screen] = await Promise.all([file ? file().then((m) => m.default) : PlainPage, areasReady()])
+    const [screen] = await Promise.all([screenCode(route), AREA_SCREENS.has(route) ? areasReady() : undefined])
     return screen
   },
 }
+
+const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0))
 
 const areasReady = () => city.ready().catch(() => log('【city】', 'error', '地区表加载失败'))

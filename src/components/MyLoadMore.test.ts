@@ -44,7 +44,7 @@ describe('MyLoadMore looks', () => {
     const loadCtrl = ctrl({ items: [{ id: 1, name: '甲' }] })
     const wrapper = mount(MyLoadMore, { props: { loadCtrl }, slots: { default: '<ul class="mine"><li>甲</li></ul>' } })
     expect(wrapper.find('.mine').exists()).toBe(true)
-    expect(wrapper.find('.my-load-more__entry').exists()).toBe(false)
+    expect(wrapper.find('.my-recycle-list__entry').exists()).toBe(false)
   })
 })
 
@@ -54,11 +54,11 @@ describe('MyLoadMore with a long list', () => {
   it('renders only the entries near the viewport and keeps the space of the others', async () => {
     const wrapper = list(ctrl({ items: many(1000), status: 'nomore' }), { itemHeight: 100 })
     await nextTick()
-    const rows = wrapper.findAll('.row')
+    const rows = wrapper.findAll('.my-recycle-list__entry .row')
     expect(rows.length).toBeGreaterThan(5)
     expect(rows.length).toBeLessThan(40)
     expect(rows[0].text()).toBe('单1')
-    const [before, after] = wrapper.findAll('.my-load-more__space').map((s) => parseInt((s.element as HTMLElement).style.height))
+    const [before, after] = wrapper.findAll('.my-recycle-list__space').map((s) => parseInt((s.element as HTMLElement).style.height))
     expect(before).toBe(0)
     expect(after).toBe((1000 - rows.length) * 100)
     expect(wrapper.find('[data-testid="load-line"]').text()).toBe('没有更多了')
@@ -67,7 +67,7 @@ describe('MyLoadMore with a long list', () => {
   it('renders every entry of a short list', () => {
     const wrapper = list(ctrl({ items: many(59) }))
     expect(wrapper.findAll('.row')).toHaveLength(59)
-    expect(wrapper.find('.my-load-more__space').exists()).toBe(false)
+    expect(wrapper.find('.my-recycle-list__space').exists()).toBe(false)
   })
 
   /** A 1,000-entry list in an 800 px scroll area whose box moves as a browser reports it. */
@@ -88,13 +88,14 @@ describe('MyLoadMore with a long list', () => {
     const area = wrapper.find('.area').element as HTMLElement
     Object.defineProperty(area, 'clientHeight', { value: 800 })
     // No layout here: the list's box moves up as the area scrolls.
-    const listEl = wrapper.find('.my-load-more').element as HTMLElement
+    const listEl = wrapper.find('.my-recycle-list').element as HTMLElement
     listEl.getBoundingClientRect = () => ({ top: -area.scrollTop }) as DOMRect
     const scrollTo = (top: number) => {
       area.scrollTop = top
       area.dispatchEvent(new Event('scroll'))
     }
-    return { wrapper, scrollTo, rows: () => wrapper.findAll('.row').map((r) => r.text()) }
+    // Spare rows of the pool stay mounted, hidden: only the shown ones count.
+    return { wrapper, scrollTo, rows: () => wrapper.findAll('.my-recycle-list__entry .row').map((r) => r.text()) }
   }
 
   it('follows the scroll area once the first page has come, also when it was loading at mount', async () => {

@@ -142,6 +142,11 @@ export interface PickerOptions extends PickerColumns {
 export interface Picker {
   /** A multi-column wheel picker; resolves with the chosen index per column, rejects on cancel. */
   showPicker(options: PickerOptions): Promise<{ indexes: number[] }>
+  /**
+   * Readies the picker ahead of its first showing (a control that carries one calls it), with the
+   * columns a showing is likely to have, so that it opens at once.
+   */
+  prepare(likely?: PickerColumns): Promise<void>
 }
 
 export interface Media {
@@ -299,6 +304,14 @@ export interface Installer {
   openAppStore(appId: string): Promise<void>
 }
 
+/** The app's code kept on the device (a service worker in a browser; a native shell has its own). */
+export interface Shell {
+  /** Keeps the app's code for starts without a network; a version found earlier takes over now. */
+  register(): Promise<void>
+  /** Makes the newest version on the server the one kept, before a restart into it. */
+  takeLatest(): Promise<void>
+}
+
 /** A payment through the phone's WeChat Pay or Alipay service. */
 export interface PaymentRequest {
   provider: 'wxpay' | 'alipay'
@@ -339,6 +352,7 @@ export interface PlatformDef {
   picker: Picker
   media: Media
   qr: QrDrawer
+  shell: Shell
   camera: Camera
   network: NetworkStatus
   payment: Payment

@@ -1,24 +1,25 @@
 import type { RequestData } from '../NetWork'
-import { groupItems, historyPage, lastResults, newPaper, paperResult, unitGroups, unitInfo } from '../explore/samples'
 import type { ExamPaper, ExamResult, UnitEntry, UnitGroup, UnitInfo } from '../explore/types'
 import type { CallOptions } from './define'
 
-// No server behind these yet: each answers at once with fresh sample content, whatever the options.
+// No server behind these yet: each answers with fresh sample content, whatever the options.
+// The samples come with the first learning screen, not with the start.
+type Samples = typeof import('../explore/samples')
 const local =
-  <T>(answer: (data: RequestData) => T) =>
-  (data?: RequestData, _options?: CallOptions): Promise<T> =>
-    Promise.resolve(answer(data ?? {}))
+  <T>(answer: (samples: Samples, data: RequestData) => T) =>
+  async (data?: RequestData, _options?: CallOptions): Promise<T> =>
+    answer(await import('../explore/samples'), data ?? {})
 
 const idOf = (data: RequestData, key: string) => Number((data as Record<string, unknown>)[key]) || 0
 
 /** Learning units, study records and certification exams. */
 export const explore = {
-  exploreList: local<UnitGroup[]>(() => unitGroups()),
-  exploreGroupItems: local<UnitEntry[]>(() => groupItems()),
-  exploreUnitInfo: local<UnitInfo>(() => unitInfo()),
+  exploreList: local<UnitGroup[]>((s) => s.unitGroups()),
+  exploreGroupItems: local<UnitEntry[]>((s) => s.groupItems()),
+  exploreUnitInfo: local<UnitInfo>((s) => s.unitInfo()),
   exploreStudyUnit: local<void>(() => undefined),
-  exploreHistory: local<UnitEntry[]>(() => historyPage()),
-  exploreUnitLastTest: local<ExamResult[]>(() => lastResults()),
-  exploreNewExamTest: local<ExamPaper>((data) => newPaper(idOf(data, 'examId'))),
-  exploreSubmitExamPaper: local<ExamResult>((data) => paperResult(idOf(data, 'id'))),
+  exploreHistory: local<UnitEntry[]>((s) => s.historyPage()),
+  exploreUnitLastTest: local<ExamResult[]>((s) => s.lastResults()),
+  exploreNewExamTest: local<ExamPaper>((s, data) => s.newPaper(idOf(data, 'examId'))),
+  exploreSubmitExamPaper: local<ExamResult>((s, data) => s.paperResult(idOf(data, 'id'))),
 }

@@ -79,7 +79,7 @@ describe('the workbench load', () => {
       { pageSize: 5, fromIndex: 0, param: { name: '未预约', beginStatus: 'WAIT_ACCEPT', endStatus: 'WAIT_SERVE', index: 0 } },
       { noLoading: true },
     )
-    expect(wrapper.findAll('.list-view__entry')).toHaveLength(5)
+    expect(wrapper.findAll('.list-view .my-recycle-list__entry')).toHaveLength(5)
     expect(wrapper.find('[data-testid="agency-more"]').exists()).toBe(true)
   })
 

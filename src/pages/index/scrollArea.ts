@@ -23,15 +23,22 @@ export function useScrollArea(el: Ref<HTMLElement | undefined>) {
     if (area && area.clientHeight > 0) height.value = area.clientHeight
   }
 
+  // After the first paint: read during mounting, the styles and layout of the whole screen would
+  // be worked out ahead of time, twice. The observer reports the first height itself.
+  let frame = 0
   onMounted(() => {
-    area = scrollParent(el.value)
-    measure()
-    if (area && typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(measure)
-      observer.observe(area)
-    }
+    frame = requestAnimationFrame(() => {
+      area = scrollParent(el.value)
+      if (area && typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(measure)
+        observer.observe(area)
+      } else measure()
+    })
   })
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame)
+    observer?.disconnect()
+  })
 
   /** Keeps the scroll position of the tab being left and goes back to that of the tab shown. */
   function switchScroll(from: string, to: string) {

@@ -1,6 +1,7 @@
 import type { Installer } from '../types'
 import { APP_PROPERTIES } from './app'
 import { fail } from './fail'
+import { shell } from './shell'
 
 /**
  * In a browser the app is a web build served by its own origin, so an installation package is a
@@ -69,6 +70,8 @@ export const installer: Installer = {
     const text = await readFile(filePath)
     const entry = readWebPackage(text, { installedCode: APP_PROPERTIES.versionCode, origin: location.origin, force })
     if (!(await isServed(entry))) throw fail('install:fail 新版本不可用')
+    // The kept shell follows, so that a later start without a network opens this version too.
+    await shell.takeLatest()
     // The page stack's history state stays; only the address changes, for the coming restart.
     history.replaceState(history.state, '', entry.href)
   },

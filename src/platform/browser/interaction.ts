@@ -1,76 +1,42 @@
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import { createApp, h, ref } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import type { Interaction, ModalAnswer, ToastIcon } from '../types'
-import { fail } from './fail'
+import type { Interaction, ModalAnswer } from '../types'
 
-const toastType: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
-  success: 'success',
-  error: 'fail',
-  loading: 'loading',
-  none: 'text',
+type Kit = Interaction
+
+let loading: Promise<Kit> | undefined
+
+/** The kit's toast, dialog and sheet code: fetched on first use or once the browser is idle, whichever is first. */
+function kit(): Promise<Kit> {
+  loading ??= import('./interactionKit').then(
+    (m) => m.kit,
+    (err: unknown) => {
+      // Asked again with the next call (the network may be back).
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+// Calls made while the code is on its way run in the order they were made.
+const later = (run: (k: Kit) => void) => void kit().then(run, () => undefined)
+
+/** Without the kit's code (the network gone before it came) a question still reaches the technician. */
+function plainModal({ title = '', content = '', showCancel = true }: Parameters<Interaction['showModal']>[0]): ModalAnswer {
+  const text = [title, content].filter(Boolean).join('\n')
+  if (!showCancel) return window.alert(text), { confirm: true, cancel: false }
+  const confirm = window.confirm(text)
+  return { confirm, cancel: !confirm }
 }
 
 export const interaction: Interaction = {
-  showToast({ title, icon = 'success', duration = 1500, mask = false, position = 'center' }) {
-    showToast({
-      message: title,
-      type: toastType[icon],
-      duration,
-      forbidClick: mask,
-      position: position === 'top' ? 'top' : position === 'bottom' ? 'bottom' : 'middle',
-    })
-  },
-  hideToast: () => closeToast(),
-
-  showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', beforeConfirm }) {
-    return new Promise<ModalAnswer>((resolve) => {
-      showDialog({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        beforeClose: async (action) => (action === 'confirm' && beforeConfirm ? await beforeConfirm() : true),
-      })
-        .then(() => resolve({ confirm: true, cancel: false }))
-        .catch(() => resolve({ confirm: false, cancel: true }))
-    })
-  },
-
-  showLoading({ title, mask = false }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-  },
-  hideLoading: () => closeToast(),
-
-  showActionSheet({ itemList, title }) {
-    // Vant's action sheet is a component; a short-lived app keeps the call a plain promise.
-    return new Promise((resolve, reject) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      const show = ref(true)
-      let chosen = -1
-      const sheet = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            title,
-            actions: itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onSelect: (_: unknown, index: number) => (chosen = index),
-            onClosed: () => {
-              sheet.unmount()
-              host.remove()
-              if (chosen >= 0) resolve({ tapIndex: chosen })
-              else reject(fail('showActionSheet:fail cancel'))
-            },
-          }),
-      })
-      sheet.mount(host)
-    })
-  },
+  showToast: (options) => later((k) => k.showToast(options)),
+  hideToast: () => later((k) => k.hideToast()),
+  showModal: (options) => kit().then((k) => k.showModal(options), () => plainModal(options)),
+  showLoading: (options) => later((k) => k.showLoading(options)),
+  hideLoading: () => later((k) => k.hideLoading()),
+  showActionSheet: (options) => kit().then((k) => k.showActionSheet(options)),
 }
+
+// Fetched ahead of its first use, so that the first toast shows without a wait.
+const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 0))
+whenIdle(() => void kit().catch(() => undefined))

@@ -5,8 +5,9 @@ import { picker } from './picker'
 const columnTexts = () =>
   [...document.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent))
 const click = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
-// The sheet's code loads with the first picker: wait for it to be on screen.
-const shown = () => vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull(), { timeout: 5000 })
+// The sheet's code loads with the first picker, and it slides in a frame after its wheels are filled.
+const shown = () =>
+  vi.waitFor(() => expect((document.querySelector('.van-popup') as HTMLElement | null)?.style.display).toBe(''), { timeout: 5000 })
 
 // Loaded once up front, so that a busy test run does not spend a case's time compiling it.
 beforeAll(() => import('./pickerSheet'), 30_000)
@@ -26,8 +27,30 @@ describe('picker.showPicker', () => {
     expect(onColumnChange).toHaveBeenCalledWith(0, [1, 0])
     expect(columnTexts()).toEqual([['甲', '乙'], ['乙一', '乙二']])
     click('.van-picker__confirm')
-    await vi.waitFor(() => expect(document.querySelector('.van-picker')).toBeNull(), { timeout: 2000 })
     await expect(chosen).resolves.toEqual({ indexes: [1, 0] })
+    // The sheet stays, hidden, for the next showing.
+    expect((document.querySelector('.van-popup') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('is ready before its first showing, which then only fills it', async () => {
+    await picker.prepare()
+    expect(document.querySelector('.van-picker')).not.toBeNull()
+    const chosen = picker.showPicker({ columns: [['一', '二']], indexes: [1] })
+    await vi.waitFor(() => expect(columnTexts()).toEqual([['一', '二']]))
+    await shown()
+    click('.van-picker__confirm')
+    await expect(chosen).resolves.toEqual({ indexes: [1] })
+  })
+
+  it('cancels a showing still open when another comes', async () => {
+    const first = picker.showPicker({ columns: [['一']], indexes: [0] })
+    await shown()
+    const second = picker.showPicker({ columns: [['甲', '乙']], indexes: [0] })
+    await expect(first).rejects.toMatchObject({ message: 'showPicker:fail cancel' })
+    await vi.waitFor(() => expect(columnTexts()).toEqual([['甲', '乙']]))
+    await shown()
+    click('.van-picker__confirm')
+    await expect(second).resolves.toEqual({ indexes: [0] })
   })
 
   it('rejects on cancel', async () => {

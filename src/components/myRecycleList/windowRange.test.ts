@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { windowRange } from './MyLoadMoreWindow'
+import { windowRange } from './windowRange'
 
 const even = (n: number, h = 100) => Array.from({ length: n }, () => h)
 
