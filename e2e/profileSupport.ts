@@ -33,7 +33,8 @@ export async function choosePicture(page: Page, open: () => Promise<void>) {
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
 }
 
-const picker = (page: Page) => page.locator('.van-picker').last()
+// The app may keep a wheel sheet readied out of sight: the one shown is the one to turn.
+const picker = (page: Page) => page.locator('.van-picker').filter({ visible: true }).last()
 
 /** Taps the given option in each column of the open wheel picker (null leaves a column), then confirms. */
 export async function pickWheel(page: Page, options: Array<string | null>) {

@@ -74,7 +74,7 @@ test('a technician applies with both photos; 89 days is too near, 91 is taken; t
   await expect(status(page).getByTestId('real-renew')).toBeDisabled()
   // While it waits for review, the sex row opens nothing.
   await status(page).getByTestId('real-sex').tap()
-  await expect(page.locator('.van-picker')).toHaveCount(0)
+  await expect(page.locator('.van-picker').filter({ visible: true })).toHaveCount(0)
 
   const review = await page.request.post('/dev/reviewExtend', { form: { phone: PHONE } })
   expect((await review.json()).state).toBe('Success')
