@@ -20,6 +20,8 @@ function chromiumPath(): string {
 // Workers inherit the runner's environment, so the port and data folder are chosen once.
 process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000))
 process.env.E2E_DATA ??= fs.mkdtempSync(path.join(os.tmpdir(), 'yj-e2e-'))
+// The browser-test build; tests that change a served file find it here.
+process.env.DIST_DIR ??= path.resolve('dist-e2e')
 const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
@@ -43,6 +45,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, STANDIN_DEV: '1' },
+    // The browser-test build (npm run build:e2e): the production build plus window.__platform.
+    env: { PORT: String(port), DATA_DIR: process.env.E2E_DATA, DIST_DIR: process.env.DIST_DIR, STANDIN_DEV: '1' },
   },
 })

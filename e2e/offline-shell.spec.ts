@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, resetStandIn } from './support'
 
 const login = (page: Page) => page.locator('[data-page="pages/logon/login"]')
-const START_DOCUMENT = path.resolve(process.env.DIST_DIR ?? 'dist', 'index.html')
+const START_DOCUMENT = path.resolve(process.env.DIST_DIR ?? 'dist-e2e', 'index.html')
 
 /** Opens the app and waits until the service worker has kept the shell and controls the page. */
 async function openKept(page: Page) {

@@ -54,9 +54,12 @@ test('accepting an order turns its card to 待预约 in place', async ({ page })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(card.getByTestId('order-status')).toHaveText('待预约')
   await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['预约成功', '预约失败', '分享'])
-  await expect(card.getByTestId('order-phone')).toHaveText(order.customerPhone)
+  // The list had the customer masked; the accept answer brings the number in the clear.
+  const accepted = (await storedOne(page, order.serviceOrderDetailNum))!
+  expect(accepted.orderStatus).toBe('WAIT_MAKE')
+  expect(order.customerPhone).toContain('*')
+  await expect(card.getByTestId('order-phone')).toHaveText(accepted.customerPhone)
   expect(await stillSame(card)).toBe(true)
-  expect((await storedOne(page, order.serviceOrderDetailNum))?.orderStatus).toBe('WAIT_MAKE')
 })
 
 test('refusing an order', async ({ page }) => {
@@ -88,8 +91,9 @@ test('booking a time moves the order to 待服务 and the hint counts from the n
   await expect(card.getByTestId('order-status')).toHaveText('待服务')
   await expect(card.locator('.order-item__foot .order-item__btn')).toHaveText(['改约时间', '分享'])
   await expect(card.getByTestId('order-hint')).toHaveText(`请在【${day}06:30】前完成签到`)
-  expect(await stillSame(card)).toBe(true)
   const saved = await storedOne(page, order.serviceOrderDetailNum)
+  await expect(card.getByTestId('order-time')).toHaveText(`预约上门时间：${saved?.orderDetailMark?.visitTime}`)
+  expect(await stillSame(card)).toBe(true)
   expect(saved?.orderStatus).toBe('WAIT_SERVE')
   expect(saved?.orderDetailMark?.visitTime).toMatch(/06:00:00$/)
 })
@@ -193,6 +197,17 @@ test('a long list scrolls to its end, and a pull refreshes it', async ({ page })
   await expect(line).toHaveText('上拉加载更多')
 })
 
+test('a pull that fails (no network) keeps the cards on screen', async ({ page }) => {
+  const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
+  const shown = await screen.getByTestId('order-item').count()
+  await page.route('**/api/do/serviceOrder/findWorkerServiceOrderList', (route) => route.abort('internetdisconnected'))
+  await pullDown(page, screen.getByTestId('order-item').first())
+  await expect(page.locator('.van-toast').filter({ hasText: '刷新失败' })).toBeVisible()
+  await expect(page.locator('.van-dialog').filter({ hasText: '请求网关错误' })).toBeVisible()
+  await expect(screen.getByTestId('order-item')).toHaveCount(shown)
+  await expect(screen.locator('.van-empty')).toHaveCount(0)
+})
+
 test('a tap on a card opens the order detail screen', async ({ page }) => {
   const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
   await screen.getByTestId('order-item').first().locator('.order-item__line').first().click()
@@ -217,6 +232,39 @@ test('the card head: copying an accepted order, refreshing a JD customer\'s phon
   expect(fresh).not.toBe(order.customerPhone)
   await expect(card.getByTestId('order-phone')).toHaveText(fresh)
   await expect(page.locator('[data-page="pages/order/action/action"]')).toHaveCount(0)
+})
+
+/** How far a finger's touch reaches the element around its middle, across and down, px. */
+const hitArea = (target: Locator) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y)
+      return !!at && (at === el || el.contains(at))
+    }
+    let across = 0
+    let down = 0
+    for (let d = -40; d <= 40; d++) {
+      if (hits(cx + d, cy)) across++
+      if (hits(cx, cy + d)) down++
+    }
+    return { across, down }
+  })
+
+test('the card\'s buttons, phone number, copy and refresh marks each take a finger of 44 px', async ({ page }) => {
+  const order = (await stored(page, 'WAIT_SERVE', 'SERVICE_DONE')).find((o) => o.orderSourceType === 'JING_DONG_ORDER')!
+  const screen = await openList(page, '待服务', 'WAIT_SERVE', 'SERVICE_DONE')
+  const card = cardOf(screen, order.serviceOrderDetailNum)
+  const targets = { status: card.getByTestId('order-status'), phone: card.getByTestId('order-phone'), reload: card.getByTestId('order-reload'), share: card.getByTestId('btn-share'), main: card.locator('.order-item__btn').first() }
+  for (const [name, target] of Object.entries(targets)) {
+    const { across, down } = await hitArea(target)
+    expect(across, name).toBeGreaterThanOrEqual(44)
+    expect(down, name).toBeGreaterThanOrEqual(44)
+  }
+  // The look stays: the buttons are as tall as before.
+  expect((await targets.share.boundingBox())!.height).toBe(32)
 })
 
 test('the card head of an order not yet accepted keeps the customer hidden: no copy', async ({ page, context }) => {

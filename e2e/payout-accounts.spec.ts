@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, openSelfTab, readUser, registerTechnician, resetStandIn, shot } from './support'
+import { apiAs, loginInBrowser, openSelfTab, readUser, registerTechnician, resetStandIn, shot, skipVersionNotes } from './support'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const actionSheet = (page: Page, title: string) => page.locator('.van-action-sheet').filter({ hasText: title })
@@ -10,6 +10,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('add an Alipay account with a note, withdraw to it, see the frozen amount and the bill, then delete it', async ({ page }) => {
+  // The version note stays open on the workbench under the me tab and would take the first Back.
+  await skipVersionNotes(page)
   await loginInBrowser(page, await apiAs(page.request))
   await (await openSelfTab(page)).getByTestId('self-cards').click()
   const screen = page.getByTestId('card-screen')

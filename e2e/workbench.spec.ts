@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO, apiAs, apiCall, endSessions, loginInBrowser, pullDown, readUser, resetStandIn } from './support'
 
 type Stat = { orderStatus: number; count: number }
-type Order = { serviceOrderDetailNum: string; orderStatus: string; orderDetail?: { detailStatus?: string } | null }
+type Order = { serviceOrderDetailNum: string; orderStatus: string; customerName: string; customerPhone: string; orderDetail?: { detailStatus?: string } | null }
 
 const SHOTS = process.env.SHOTS_DIR
+/** The control kit's colours of the badge kinds. */
+const KIT = { warning: 'rgb(255, 151, 106)', success: 'rgb(7, 193, 96)', primary: 'rgb(5, 114, 224)', danger: 'rgb(238, 10, 36)' }
 const home = (page: Page) => page.locator('[data-page="pages/index"]')
 const workbench = (page: Page) => page.getByTestId('workbench')
 const counter = (page: Page, name: string) => page.getByTestId(`counter-${name}`)
@@ -54,6 +56,15 @@ test('without a session the home screen sends the technician to log in, and back
 test.describe('signed in', () => {
   test.beforeEach(({ page }) => loginInBrowser(page, token))
 
+  test('a tap anywhere on the search bar opens the search screen', async ({ page }) => {
+    await dismissedUpTo(page, 1e6)
+    await openHome(page)
+    const field = page.getByTestId('home-search').locator('input')
+    const box = (await field.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page.locator('[data-page="pages/default/pageOfSearch"]')).toBeVisible()
+  })
+
   test('a counter opens the order list of its range', async ({ page }) => {
     await dismissedUpTo(page, 1e6)
     await openHome(page)
@@ -81,6 +92,11 @@ test.describe('signed in', () => {
 
     const stats = (await apiCall<Stat[]>(page.request, 'serviceOrder/statistics', undefined, token)).data
     await expect(agency.locator('.van-tab').nth(0).locator('.van-badge')).toHaveText(String(inRange(stats, 39, 50)))
+    // Each badge in its kind's colour: 未预约 success, 待上门 primary, 待核销 error; the counters warning, success, primary, error.
+    const tabBadges = agency.locator('.van-tab .van-badge')
+    expect(await tabBadges.evaluateAll((all) => all.map((b) => getComputedStyle(b).backgroundColor))).toEqual([KIT.success, KIT.primary, KIT.danger])
+    const cellBadges = page.getByTestId('home-counters').locator('.van-badge')
+    expect(await cellBadges.evaluateAll((all) => all.map((b) => getComputedStyle(b).backgroundColor))).toEqual([KIT.warning, KIT.success, KIT.primary, KIT.danger])
     await expect(agency.getByTestId('agency-more')).toBeVisible()
     await agency.locator('.van-tab').nth(2).tap()
     await expect(agency.getByTestId('order-status').first()).toHaveText('待验收')
@@ -95,7 +111,13 @@ test.describe('signed in', () => {
     await page.getByTestId('home-tabbar').getByText('工单').tap()
     await expect(orderTab.locator(`[data-detail-num="${detailNum}"]`).getByTestId('order-status')).toHaveText('待预约')
     const stored = (await apiCall<Order[]>(page.request, 'serviceOrder/findWorkerServiceOrderList', { pageSize: 100, fromIndex: 0, param: {} }, token)).data
-    expect(stored.find((o) => o.serviceOrderDetailNum === detailNum)?.orderStatus).toBe('WAIT_MAKE')
+    const accepted = stored.find((o) => o.serviceOrderDetailNum === detailNum)!
+    expect(accepted.orderStatus).toBe('WAIT_MAKE')
+    // The accept answer brings the customer that the list had masked: the card shows them at once.
+    const card = orderTab.locator(`[data-detail-num="${detailNum}"]`)
+    await expect(card.getByTestId('order-phone')).toHaveText(accepted.customerPhone)
+    await expect(card.locator('.order-item__name')).toHaveText(accepted.customerName)
+    expect(accepted.customerPhone).not.toContain('*')
 
     await page.getByTestId('home-tabbar').getByText('首页').tap()
     await agency.getByTestId('agency-more').tap()
@@ -159,6 +181,24 @@ test.describe('signed in', () => {
     await page.request.post('/dev/dispatchOrder', { form: {} })
     await pullDown(page, page.getByTestId('home-greeting'))
     await expect(badge).toHaveText(String(before + 1))
+  })
+
+  test('without a network the session check keeps the technician signed in; a pull-down with the signal back loads', async ({ page }) => {
+    await dismissedUpTo(page, 1e6)
+    await page.route('**/api/do/worker/checkToken', (route) => route.abort('internetdisconnected'))
+    await page.goto('/')
+    const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
+    await expect(sorry).toContainText('请求网关错误')
+    await sorry.getByRole('button', { name: '确定' }).tap()
+    await page.waitForTimeout(1800)
+    await expect(page.locator('[data-page="pages/logon/login"]')).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ hasText: '请先登录' })).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('_TOKEN_'))).toBe(JSON.stringify(token))
+
+    await page.unroute('**/api/do/worker/checkToken')
+    await pullDown(page, page.getByTestId('home-greeting'))
+    await expect(page.getByTestId('home-greeting')).toHaveText('王建国师傅，您好')
+    await expect(workbench(page).getByTestId('order-item').first()).toBeVisible()
   })
 
   test('a session ended elsewhere sends the technician to log in at the next start', async ({ page }) => {

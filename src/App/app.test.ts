@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { gd } from '@/libs/LocalData'
+import { pendingAction } from '@/libs/push'
 import { createAppObject } from './app'
 
 beforeEach(() => {
@@ -28,6 +29,17 @@ describe('application object', () => {
     expect(listener).toHaveBeenCalledTimes(times)
     if (times) expect(listener).toHaveBeenCalledWith(options)
     expect(console.log).toHaveBeenCalledWith('App', 'App Show', options)
+  })
+
+  it('carries out a pending push action once, on the first show after it came', () => {
+    const app = createAppObject()
+    const carried = vi.spyOn(app, 'handleAdaptPushService')
+    Object.assign(pendingAction, { actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list' })
+    app.onShow({ path: 'pages/index', query: {} })
+    app.onShow({ path: 'pages/index', query: {} })
+    expect(carried).toHaveBeenCalledTimes(1)
+    expect(carried).toHaveBeenCalledWith({ actionType: 'navigate', action: 'navigateTo', url: '/pages/order/list/list' })
+    expect(pendingAction).toEqual({})
   })
 
   it('logs "App Hide"', () => {

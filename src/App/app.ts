@@ -3,7 +3,7 @@ import { pushServiceInit, pushServiceShow } from '@/libs/push'
 
 /** The application object: launch, foreground and background handling. */
 export function createAppObject() {
-  return {
+  const app = {
     kind: 'app' as const,
     onLaunch(options?: Record<string, unknown>) {
       log('App', 'log', 'App Launch')
@@ -12,7 +12,7 @@ export function createAppObject() {
     },
     onShow(options?: Record<string, unknown>) {
       log('App', 'log', 'App Show', options)
-      pushServiceShow(options)
+      pushServiceShow(options, (action) => app.handleAdaptPushService(action))
     },
     onHide() {
       log('App', 'log', 'App Hide')
@@ -22,4 +22,5 @@ export function createAppObject() {
       log('App', 'log', '推送消息', typeof payload)
     },
   }
+  return app
 }

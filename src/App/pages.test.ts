@@ -7,12 +7,12 @@ afterEach(() => vi.restoreAllMocks())
 
 const AREA_SCREEN = [...AREA_SCREENS][0]
 
-/** Whether `load` gives its screen within a short while, while the area table stays on its way. */
+/** Whether `load` gives its screen while the area table stays on its way (it never arrives here). */
 async function opensWithoutTable(route: string) {
   const ready = vi.spyOn(city, 'ready').mockReturnValue(new Promise<void>(() => undefined))
   let loaded: unknown
   void pageSource.load(route).then((c) => (loaded = c))
-  await vi.waitFor(() => expect(loaded).toBeDefined(), { timeout: 200 }).catch(() => undefined)
+  await vi.waitFor(() => expect(loaded).toBeDefined(), { timeout: 5000 }).catch(() => undefined)
   return { opened: loaded !== undefined, asked: ready.mock.calls.length > 0 }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PAGE, findScreen, registry } from './registry'
+import { ENTRY_PAGE, findScreen, registry, SCREEN_PATHS, screenUrlOf, type ScreenUrl } from './registry'
 
 describe('page registry', () => {
   it('lists 61 distinct screens, the entry screen first', () => {
@@ -14,6 +14,26 @@ describe('page registry', () => {
     expect(findScreen('/pages/self/wallet')).toBeUndefined()
     expect(findScreen('/pages/index?tab=1')).toBeUndefined()
   })
+
+  it('types navigation by the registry: a path that is not a screen fails the type check', () => {
+    const go = (url: ScreenUrl) => url
+    expect(go('/pages/index?pageIndex=1')).toBe('/pages/index?pageIndex=1')
+    // @ts-expect-error no such screen
+    go('/pages/nowhere')
+    // @ts-expect-error a screen path without its leading "/"
+    go('pages/index')
+    // @ts-expect-error a tab path of the platform, not a screen of the registry
+    go('/pages/self/self')
+    expect(SCREEN_PATHS).toEqual(registry.map((s) => s.path))
+  })
+
+  it.each([
+    ['/pages/market/index', '/pages/market/index'],
+    ['/pages/order/list/list?title=x', '/pages/order/list/list?title=x'],
+    ['/pages/self/self', undefined],
+    ['pages/market/index', undefined],
+    ['https://example.com/pages/index', undefined],
+  ])('takes the link %s as a screen address: %s', (link, url) => expect(screenUrlOf(link)).toBe(url))
 
   it('gives the entry screen its own header, the circular refresher and the quitting mark', () => {
     expect(findScreen(ENTRY_PAGE)).toMatchObject({

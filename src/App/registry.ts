@@ -1,17 +1,17 @@
 /** The 61 screens of the app, in registry order, with their window options. */
 
-import type { ScreenWindow } from '@/platform/types'
+import type { ScreenPath, ScreenUrl, ScreenWindow } from '@/platform/types'
 
 export type WindowOptions = ScreenWindow
 
 export const APP_NAME = '驿匠服务师傅端'
-export const ENTRY_PAGE = 'pages/index'
+export const ENTRY_PAGE = 'pages/index' satisfies ScreenPath
 /** Platform bar default when a screen names none. */
 export const DEFAULT_WINDOW = { title: APP_NAME, barColor: '#fff', barText: 'black', background: '#fff' } as const
 /** Reach-bottom distance where a screen leaves it to the platform. */
 export const DEFAULT_REACH_BOTTOM = 50
 
-const screens: WindowOptions[] = [
+const screens = [
   { path: 'pages/index', title: '驿匠服务-师傅端', pullDown: true },
   { path: 'pages/logon/login', title: '驿匠服务师傅端' },
   { path: 'pages/logon/regist/regist', title: '师傅注册' },
@@ -73,9 +73,22 @@ const screens: WindowOptions[] = [
   { path: 'pages/explore/exam/newTest', title: '在线考核' },
   { path: 'pages/order/cost/bidding', title: '费用历史' },
   { path: 'pages/order/cost/apply/bidding', title: '申请费用' },
-  { path: 'pages/default/pageOfMessage', title: '消息通知' },]
+  { path: 'pages/default/pageOfMessage', title: '消息通知' },
+] as const satisfies readonly WindowOptions[]
 
-const further: Record<string, Partial<WindowOptions>> = {
+type RegisteredPath = (typeof screens)[number]['path']
+
+// Navigation takes these paths only: a path that is not a screen fails the type check.
+declare module '@/platform/types' {
+  interface Screens extends Record<RegisteredPath, true> {}
+}
+
+export type { ScreenPath, ScreenUrl }
+
+/** Every screen's path, registry order. */
+export const SCREEN_PATHS: readonly ScreenPath[] = screens.map((s) => s.path)
+
+const further: Partial<Record<RegisteredPath, Partial<WindowOptions>>> = {
   'pages/index': {
     customBar: true,
     barColor: '#1b88ef',
@@ -102,4 +115,12 @@ const byPath = new Map(registry.map((s) => [s.path, s]))
 /** The window options of a registered path (leading "/" allowed), or nothing. */
 export function findScreen(path: string): WindowOptions | undefined {
   return byPath.get(path.replace(/^\//, ''))
+}
+
+/**
+ * An address that comes as data (a banner link, a stored path) as a screen's address, when its path
+ * is a screen: the checked door for addresses the code does not spell out.
+ */
+export function screenUrlOf(link: string): ScreenUrl | undefined {
+  return link.startsWith('/') && findScreen(link.split('?')[0]) ? (link as ScreenUrl) : undefined
 }

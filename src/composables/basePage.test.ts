@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { useBasePage } from './basePage'
-import { inScreen } from './testHost'
+import { inScreen } from './test/host'
 
 const wait = (ms: number, value?: unknown) => new Promise((resolve) => setTimeout(() => resolve(value), ms))
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, reactive } from 'vue'
-import { platform, usePageEntry } from '@/platform'
+import { platform, usePageEntry, type ScreenUrl } from '@/platform'
 import { delayAction, doPromise, failOf, launchMiniProgram, share } from '@/libs/RunTime'
 import { absShowModal, absShowToast, refreshWithToast, type RefreshOptions } from './feedback'
 import { absCheckParams, absGetParams, type CheckResult, type Form } from './formCheck'
@@ -105,7 +105,7 @@ export function useBasePage(options: BasePageOptions = {}) {
       absGetParams(form ?? options.form)
     },
 
-    actionGoTo(url: string) {
+    actionGoTo(url: ScreenUrl) {
       return platform.nav.navigateTo({ url })
     },
 

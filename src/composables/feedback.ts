@@ -1,12 +1,10 @@
 import { platform, type ModalAnswer, type ModalOptions, type ToastOptions } from '@/platform'
-import { failOf, type Fail } from '@/libs/RunTime'
+import { failOf, sleep, type Fail } from '@/libs/RunTime'
 
 /** Toast settings; a record with `err` shows the failure's message. */
 export interface ToastArg extends Partial<ToastOptions> {
   err?: unknown
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Shows a toast and completes once its duration is over. */
 export function absShowToast(options: string | ToastArg = {}): Promise<void> {

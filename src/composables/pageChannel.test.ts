@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createEventChannel } from '@/platform/browser/channel'
 import { useBasePage } from './basePage'
-import { inScreen } from './testHost'
+import { inScreen } from './test/host'
 
 let logged: string[]
 

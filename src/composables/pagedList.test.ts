@@ -93,17 +93,34 @@ describe('failures and overlap', () => {
     expect(list.loadCtrl.items).toHaveLength(3)
   })
 
-  it('a refresh empties the list at once and loads the first page again', async () => {
-    const list = usePagedList<Row>({ action: server(rows(1, 20), rows(100, 2)) })
+  it('a refresh asks for the first page while the entries stay, then shows that page in their place', async () => {
+    let last: unknown
+    let answer!: (rows: Row[]) => void
+    const pages = [Promise.resolve(rows(1, 20)), new Promise<Row[]>((resolve) => (answer = resolve))]
+    const list: ReturnType<typeof usePagedList<Row>> = usePagedList<Row>({ action: () => ((last = list.absLoadMoreParams().data), pages.shift()!) })
     await list.absLoadMoreFirst()
     const items = list.loadCtrl.items
     const refresh = list.absLoadMoreRefresh()
-    expect(list.loadCtrl.items).toHaveLength(0)
+    expect(last).toMatchObject({ fromIndex: 0, pageIndex: 1, first: true })
+    expect(list.loadCtrl.items).toHaveLength(20)
     expect(list.loadCtrl.status).toBe('loading')
+    answer(rows(100, 2))
     await refresh
     expect(list.loadCtrl.items).toBe(items)
     expect(items.map((r) => r.id)).toEqual([100, 101])
+    expect(list.loadCtrl.status).toBe('nomore')
     expect(platform.nav.stopPullDownRefresh).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a list with more to load', rows(1, 20), 'loadmore'],
+    ['an ended list', rows(1, 7), 'nomore'],
+  ])('a refresh that fails keeps the entries of %s and its state', async (_, first, status) => {
+    const list = usePagedList<Row>({ action: server(first, new Error('请求网关错误')) })
+    await list.absLoadMoreFirst()
+    await expect(list.absLoadMoreRefresh()).resolves.toBe(false)
+    expect(list.loadCtrl.items).toEqual(first)
+    expect(list.loadCtrl.status).toBe(status)
   })
 
   it('a failed refresh says 刷新失败 with the error icon', async () => {

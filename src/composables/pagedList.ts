@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { failOf } from '@/libs/RunTime'
+import { failOf, isThenable } from '@/libs/RunTime'
 import { refreshWithToast, type RefreshOptions } from './feedback'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -44,8 +44,6 @@ export interface ScrollReport {
   scroll: { scrollTop: number; scrollHeight: number }
 }
 
-const isThenable = (v: unknown): v is Promise<unknown> => typeof (v as Promise<unknown>)?.then === 'function'
-
 /** A list the server delivers page by page: one page fetched at a time, the end found from the page length. */
 export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Raw, Item>) {
   const { action, adapt = (e: Raw) => e as unknown as Item, done = (a: unknown) => a } = options
@@ -58,8 +56,18 @@ export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Ra
     key: options.key ?? 'items',
   }) as LoadCtrl<Item>
 
-  async function absLoadMoreSearch(): Promise<unknown> {
-    const pending = action()
+  // A refresh asks for the first page while the entries on screen stay: they give way only to the
+  // page that replaces them, and stay when it fails (offline, the server down).
+  let reloading = false
+
+  async function absLoadMoreSearch(replace = false): Promise<unknown> {
+    reloading = replace
+    let pending: unknown
+    try {
+      pending = action()
+    } finally {
+      reloading = false
+    }
     if (!isThenable(pending)) {
       void platform.ui.showModal({ title: '错误', content: '执行方法未实现', showCancel: false })
       throw failOf('执行方法未实现')
@@ -69,14 +77,16 @@ export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Ra
     try {
       answer = await pending
     } catch (err) {
-      loadCtrl.status = 'loadmore'
+      loadCtrl.status = loadCtrl.isEnded ? 'nomore' : 'loadmore'
       throw err
     }
     const page = done(answer)
     const entries = Array.isArray(page) ? page : (page as Record<string, unknown> | null)?.[loadCtrl.key || 'items']
-    if (Array.isArray(entries) && entries.length > 0) {
-      for (const entry of entries) loadCtrl.items.push(adapt(entry as Raw))
-      loadCtrl.isEnded = entries.length !== loadCtrl.pageSize
+    const adapted = Array.isArray(entries) ? entries.map((entry) => adapt(entry as Raw)) : []
+    if (replace) loadCtrl.items.splice(0, loadCtrl.items.length, ...adapted)
+    else loadCtrl.items.push(...adapted)
+    if (adapted.length > 0) {
+      loadCtrl.isEnded = adapted.length !== loadCtrl.pageSize
     } else {
       loadCtrl.isEnded = true
     }
@@ -98,18 +108,25 @@ export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Ra
     return absLoadMoreSearch()
   }
 
-  /** `absLoadMoreFirst` for the platform pull-down, with its toast; never rejects. */
-  function absLoadMoreRefresh(refresh?: RefreshOptions): Promise<boolean> {
-    return refreshWithToast(absLoadMoreFirst, refresh)
+  /** Loads the first page again in place: the shown entries stay until it arrives, and when it fails. */
+  async function absLoadMoreReload(): Promise<unknown> {
+    if (loadCtrl.status === 'loading') return undefined
+    return absLoadMoreSearch(true)
   }
 
+  /** The first page again for the platform pull-down, with its toast; never rejects. */
+  function absLoadMoreRefresh(refresh?: RefreshOptions): Promise<boolean> {
+    return refreshWithToast(absLoadMoreReload, refresh)
+  }
+
+  /** The last loaded entry; nothing while the first page is asked for again. */
   function absLoadMoreLast(): Item | undefined {
-    return loadCtrl.items[loadCtrl.items.length - 1]
+    return reloading ? undefined : loadCtrl.items[loadCtrl.items.length - 1]
   }
 
   function absLoadMoreParams({ pageSize = 20, fromIndexAction, param = {} }: { pageSize?: number; fromIndexAction?: (last: Item | undefined) => unknown; param?: Record<string, unknown> } = {}) {
     const last = absLoadMoreLast()
-    const count = loadCtrl.items.length
+    const count = reloading ? 0 : loadCtrl.items.length
     const fromIndex = fromIndexAction ? fromIndexAction(last) : ((last as { id?: unknown } | undefined)?.id ?? 0)
     const data: PageRequest = { pageSize, fromIndex, pageIndex: Math.floor(count / pageSize) + 1, first: count === 0, param }
     return { data, last }

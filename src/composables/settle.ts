@@ -1,4 +1,4 @@
-const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof (v as PromiseLike<unknown>)?.then === 'function'
+import { isThenable } from '@/libs/RunTime'
 
 /**
  * The close rule of the float dialogs: true (close) when there is no callback, or it gives anything

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { gd, LocalData, sessionExtension, USER_DEFAULTS, WALLET_DEFAULTS } from './LocalData'
+import { EventBus, gd, LocalData, sessionExtension, USER_DEFAULTS, WALLET_DEFAULTS } from './LocalData'
 
 const stored = (key: string) => platform.storage.getStorageSync(key)
 
@@ -123,7 +123,19 @@ describe('session', () => {
 })
 
 describe('bus', () => {
-  const bus = () => new LocalData().bus
+  const bus = () => new EventBus<Record<string, unknown[]>>()
+
+  it('types the app\'s events by name: an unknown name or the wrong data fails the type check', () => {
+    const sends = [
+      // @ts-expect-error no such event
+      () => gd.bus.emit('__NO_SUCH_EVENT__'),
+      // @ts-expect-error a mark record, not a text
+      () => gd.bus.emit('__ORDER_MARK_ADD__', '预约成功'),
+      // @ts-expect-error the show options, not a number
+      () => gd.bus.add('__APP_SHOW__', (options: number) => options),
+    ]
+    expect(sends).toHaveLength(3)
+  })
 
   it('calls listeners in registration order with their context and the arguments', () => {
     const b = bus()
@@ -176,6 +188,22 @@ describe('bus', () => {
     b.emit('never', 1)
     ;(b.emit as () => void)()
     expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('a listener that throws or fails is logged, and the listeners after it still run', async () => {
+    const b = bus()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const after = vi.fn()
+    b.add('e', () => {
+      throw new Error('broken')
+    })
+    b.add('e', () => Promise.reject(new Error('late')))
+    b.add('e', after)
+    expect(() => b.emit('e', 1)).not.toThrow()
+    expect(after).toHaveBeenCalledWith(1)
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2))
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['【bus】事件处理出错：e', '【bus】事件处理出错：e'])
+    error.mockRestore()
   })
 
   it('does not wait for listener results', () => {

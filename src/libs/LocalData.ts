@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { platform, type ScreenPath } from '@/platform'
+import { isThenable } from './RunTime'
 import { settings } from './settings'
-import type { UserRecord, WalletRecord } from './wire'
+import type { OrderMark, UserRecord, WalletRecord } from './wire'
 
 /** The technician's user record; merged field by field from the server, never replaced. */
 export interface UserInfo extends UserRecord {
@@ -56,29 +57,51 @@ export const WALLET_DEFAULTS: Readonly<Wallet> = Object.freeze({
 
 const TOKEN_KEY = '_TOKEN_'
 
-type Listener = { action: (...args: any[]) => unknown; context?: unknown }
+/**
+ * The app-wide events by name, with what each carries: a listener and an emit of a name take its
+ * arguments, so an event misnamed or sent with the wrong data fails the type check.
+ */
+export interface AppEvents {
+  /** The app came back to the foreground with these show options. */
+  __APP_SHOW__: [options: Record<string, unknown>]
+  /** A new appointment record of an order, made on any screen. */
+  __ORDER_MARK_ADD__: [mark: OrderMark]
+}
+
+type Action = (...args: any[]) => unknown
+type Listener = { action: Action; context?: unknown }
+
+const listenerFailed = (event: string, err: unknown) => console.error(`【bus】事件处理出错：${event}`, err)
 
 /** App-wide events; listeners run in registration order and are not awaited. */
-class EventBus {
+export class EventBus<E extends { [K in keyof E]: unknown[] } = AppEvents> {
   private readonly table = new Map<string, Listener[]>()
 
-  add(event: string, action: (...args: any[]) => unknown, context?: unknown) {
+  add<K extends keyof E & string>(event: K, action: (...args: E[K]) => unknown, context?: unknown) {
     const list = this.table.get(event) ?? []
-    list.push({ action, context })
+    list.push({ action: action as Action, context })
     this.table.set(event, list)
   }
 
-  del(event: string, action?: (...args: any[]) => unknown) {
+  del<K extends keyof E & string>(event: K, action?: (...args: E[K]) => unknown) {
     const list = this.table.get(event)
     if (!list) return
     if (!action) this.table.delete(event)
     else this.table.set(event, list.filter((l) => l.action !== action))
   }
 
-  emit(event?: string, ...args: unknown[]) {
+  emit<K extends keyof E & string>(event?: K, ...args: E[K]) {
     if (event === undefined) return
     // A snapshot, so that a listener removing itself does not skip its neighbour.
-    for (const l of [...(this.table.get(event) ?? [])]) l.action.apply(l.context, args)
+    for (const l of [...(this.table.get(event) ?? [])]) {
+      // Each listener on its own: one that breaks is logged and the others still hear the event.
+      try {
+        const result = l.action.apply(l.context, args)
+        if (isThenable(result)) Promise.resolve(result).catch((err) => listenerFailed(event, err))
+      } catch (err) {
+        listenerFailed(event, err)
+      }
+    }
   }
 }
 
@@ -105,7 +128,7 @@ export class LocalData {
   readonly bus = new EventBus()
   readonly logger = new LogBuffer()
   /** Compared with the current screen by the request layer. */
-  readonly loginPage = 'pages/logon/login'
+  readonly loginPage: ScreenPath = 'pages/logon/login'
   private memoryToken = ''
 
   get(key: string): unknown {

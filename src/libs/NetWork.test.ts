@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installPlatform, platform, type PageEntry } from '@/platform'
 import { gd } from './LocalData'
 import { config, request, setDev, uploadFile, uploadFiles } from './NetWork'
-import { nodeHttp, startLoopback, type Loopback, type Reply } from './network/loopback'
+import { nodeHttp, startLoopback, type Loopback, type Reply } from './network/test/loopback'
 
 const original = { ...platform }
 const ui = {

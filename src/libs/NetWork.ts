@@ -1,8 +1,8 @@
 import { platform, type HttpAnswer } from '@/platform'
 import { gd } from './LocalData'
-import { failOf, logger } from './RunTime'
+import { logger } from './RunTime'
 import { settings } from './settings'
-import { readAnswer, type Outcome } from './network/answer'
+import { readAnswer, transportFailure, type Outcome } from './network/answer'
 import { uploadBatch } from './network/batch'
 import { handleFailure } from './network/failure'
 import { formBody } from './network/form'
@@ -10,9 +10,7 @@ import { createLoading } from './network/loading'
 import type { NetFail, RequestOptions, UploadBatchOptions, UploadOptions } from './network/types'
 
 export type * from './network/types'
-
-/** Every call gives up after a minute. */
-export const REQUEST_TIMEOUT = 60000
+export { isTransportFailure, transportFailure } from './network/answer'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
@@ -67,7 +65,7 @@ async function send(path: string, noLoading: boolean | undefined, noError: boole
     const answer = await transfer(address)
     outcome = readAnswer(answer?.statusCode, answer?.data, path, (answer as { errMsg?: string } | undefined)?.errMsg)
   } catch {
-    outcome = { ok: false, fail: failOf('请求网关错误') as NetFail }
+    outcome = { ok: false, fail: transportFailure('请求网关错误') }
   }
   stop()
   if (outcome.ok) {
@@ -95,7 +93,7 @@ export function request(options: RequestOptions): Promise<unknown> {
       address += (address.includes('?') ? '&' : '?') + body
       body = undefined
     }
-    return platform.http.request({ url: address, method, header, data: body, timeout: REQUEST_TIMEOUT })
+    return platform.http.request({ url: address, method, header, data: body })
   })
 }
 
@@ -103,7 +101,7 @@ export function request(options: RequestOptions): Promise<unknown> {
 export function uploadFile(options: UploadOptions): Promise<unknown> {
   const formData = Object.fromEntries(Object.entries(options.formData ?? {}).map(([k, v]) => [k, String(v)]))
   return send(options.url ?? '', options.noLoading, options.noError, (address) =>
-    platform.http.uploadFile({ url: address, filePath: options.filePath, name: options.name, formData, header: headerFor(address, options.header), timeout: REQUEST_TIMEOUT }),
+    platform.http.uploadFile({ url: address, filePath: options.filePath, name: options.name, formData, header: headerFor(address, options.header) }),
   )
 }
 

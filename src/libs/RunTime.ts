@@ -34,9 +34,15 @@ export function useTime(): () => number {
 // The server checks the same rules, so they live with the wire contract.
 export { checkPhone, checkPwd }
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof (v as PromiseLike<unknown>)?.then === 'function'
+/** Whether a value is a promise or promise-like: something to wait for. */
+export function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as PromiseLike<unknown> | undefined)?.then === 'function'
+}
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+/** Completes after `ms` milliseconds. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms))
+}
 
 type Callbacks = { success: (v: unknown) => void; fail: (e: unknown) => void }
 
@@ -194,6 +200,8 @@ export const RunTime = {
   logDebug,
   logger,
   useTime,
+  isThenable,
+  sleep,
   checkPhone,
   checkPwd,
   doPromise,

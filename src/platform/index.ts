@@ -1,6 +1,7 @@
 import { appInfo } from './browser/app'
 import { apps } from './browser/apps'
 import { device } from './browser/device'
+import { frames } from './browser/frames'
 import { http } from './browser/http'
 import { installer } from './browser/installer'
 import { interaction } from './browser/interaction'
@@ -31,7 +32,7 @@ const camera: Camera = {
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network }
+export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

@@ -4,6 +4,14 @@ import type { PageEntry, PageHook, Query } from './types'
 /** The page host provides its entry to the screen and every component inside it. */
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
+/** Where a screen's popups go: over its whole window, bars included, and hidden with the screen. */
+export const PAGE_LAYER: InjectionKey<HTMLElement> = Symbol('page-layer')
+
+/** The teleport target for a popup of this screen (the page's root outside the page stack). */
+export function usePageLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() ? inject(PAGE_LAYER, undefined) : undefined) ?? 'body'
+}
+
 /** The open screen this component belongs to, or nothing outside the page stack. */
 export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined

@@ -65,23 +65,42 @@ export interface PageSource {
   load(route: string): Promise<Component>
 }
 
-export interface NavigateOptions {
-  url: string
+/**
+ * The app's screens by registry path. The app declares them (declaration merging, in its page
+ * registry), so that every navigation takes only a screen's address and a mistyped or retired
+ * path fails the type check.
+ */
+export interface Screens {}
+
+/** A registry path of a screen, without the leading "/". */
+export type ScreenPath = keyof Screens extends never ? string : Extract<keyof Screens, string>
+
+/** A screen's address: "/" and its path, with a query or without. */
+export type ScreenUrl = `/${ScreenPath}` | `/${ScreenPath}?${string}`
+
+export interface NavigateOptions<Url extends string = ScreenUrl> {
+  url: Url
   /** Handlers of the events that the opened screen sends back. */
   events?: Record<string, (data?: unknown) => void>
 }
 
-export interface Navigation {
-  navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }>
-  redirectTo(options: { url: string }): Promise<void>
+/** The page stack's operations; the app sees them with screen addresses only (`Url`). */
+export interface Navigation<Url extends string = ScreenUrl> {
+  navigateTo(options: NavigateOptions<Url>): Promise<{ eventChannel: EventChannel }>
+  redirectTo(options: { url: Url }): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
-  reLaunch(options: { url: string }): Promise<void>
-  switchTab(options: { url: string }): Promise<void>
+  reLaunch(options: { url: Url }): Promise<void>
+  switchTab(options: { url: Url }): Promise<void>
   getCurrentPages(): readonly PageEntry[]
   setNavigationBarTitle(options: { title: string }): void
   setNavigationBarColor(options: { frontColor: NavigationBar['frontColor']; backgroundColor: string }): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /**
+   * An overlay (sheet, dialog, picker) opened on the top screen: until it closes, the phone's Back
+   * calls `close` instead of leaving the screen. Gives the function to call when it closed by itself.
+   */
+  holdBack(close: () => void): () => void
 }
 
 export interface Storage {
@@ -209,6 +228,7 @@ export interface HttpRequest {
   header?: Record<string, string>
   /** A ready form body, or nothing. */
   data?: string
+  /** Milliseconds; the platform's own time-out (a minute) when left out. */
   timeout?: number
 }
 
@@ -246,13 +266,23 @@ export interface AppProperties {
   osName: 'android' | 'ios' | 'web'
 }
 
+/** What the app was launched or brought back with: the screen path and its query. */
+export interface ShowOptions {
+  path: string
+  query: Query
+  [extra: string]: unknown
+}
+
 export interface AppInfo {
   /** True only inside the native app runtime; a browser has none of its services. */
   readonly isAppRuntime: boolean
   getAppProperties(): AppProperties
   /** Absolute address of a root or path given relative to this app's origin. */
   resolveUrl(path: string): string
-  onShow(fn: (options?: Record<string, unknown>) => void): void
+  /** The options the app was launched with (a browser: the start address's path and query). */
+  getLaunchOptions(): ShowOptions
+  /** Every return to the foreground, with the show options where the platform has them. */
+  onShow(fn: (options?: ShowOptions) => void): void
   onHide(fn: () => void): void
   /** Restarts the whole app (a fresh process on a phone, a reload in the browser). */
   restart(): void
@@ -337,6 +367,20 @@ export interface Video {
   Player: Component
 }
 
+/** Who may post to the app from an in-app frame: the frame's own window, from the origin expected there. */
+export interface FrameSender {
+  /** The frame's window as it is now (none while the frame is not shown). */
+  window: () => Window | null | undefined
+  /** The origin its messages must carry (none while nothing is shown). */
+  origin: () => string | undefined
+}
+
+/** Messages from pages shown in in-app frames. */
+export interface FrameMessages {
+  /** Hears what the sender posts; other windows and origins are ignored. Gives the function that stops listening. */
+  listen(sender: FrameSender, fn: (data: unknown) => void): () => void
+}
+
 /** The whole app kit; a shell supplies one at start-up. */
 export interface PlatformDef {
   nav: Navigation
@@ -357,4 +401,5 @@ export interface PlatformDef {
   network: NetworkStatus
   payment: Payment
   video: Video
+  frames: FrameMessages
 }

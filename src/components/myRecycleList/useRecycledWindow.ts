@@ -1,4 +1,6 @@
 import { computed, nextTick, onScopeDispose, shallowRef, toRaw, watch, type Ref } from 'vue'
+import { useEventListener } from '@vant/use'
+import { scrollParent } from '@/composables/scrollParent'
 import { assignSlots, createPool } from './slotPool'
 import { sum, windowRange, type WindowRange } from './windowRange'
 
@@ -21,13 +23,6 @@ export interface Row<T> {
 
 const FALLBACK_VIEWPORT = 800
 
-function scrollParent(el: HTMLElement | undefined): HTMLElement | undefined {
-  for (let at = el?.parentElement; at; at = at.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at
-  }
-  return undefined
-}
-
 /** One step from `at` toward `goal`. */
 const toward = (at: number, goal: number) => at + Math.sign(goal - at)
 
@@ -44,7 +39,8 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
   const last: Array<{ item: T; index: number; key: PropertyKey; height?: number }> = []
   // Entry heights by position, rebuilt only when entries or measurements change (not per frame).
   let heights: number[] = []
-  let scroller: HTMLElement | undefined
+  // The list's scroll area; its scroll listener follows it as it changes.
+  const scrollArea = shallowRef<HTMLElement>()
   let frame = 0
   let sizes: ResizeObserver | undefined
   let observedSlots = 0
@@ -80,6 +76,7 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
     frame = 0
     const el = list.value
     if (!enabled() || !el) return
+    const scroller = scrollArea.value
     // A screen hidden beneath the top of the stack measures nothing: keep its window as it was.
     if (scroller && scroller.clientHeight === 0 && range.value.end > 0) return
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT
@@ -124,17 +121,8 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
   }
 
   // The list element comes and goes with the control's looks; follow its scroll area.
-  watch(
-    list,
-    (el) => {
-      const next = scrollParent(el)
-      if (next === scroller) return
-      scroller?.removeEventListener('scroll', schedule)
-      scroller = next
-      scroller?.addEventListener('scroll', schedule, { passive: true })
-    },
-    { flush: 'post', immediate: true },
-  )
+  const stopScroll = useEventListener('scroll', schedule, { target: scrollArea, passive: true })
+  watch(list, (el) => (scrollArea.value = scrollParent(el)), { flush: 'post', immediate: true })
   watch(
     [() => items().length, enabled, itemHeight, list],
     () => {
@@ -148,7 +136,7 @@ export function useRecycledWindow<T>({ list, items, keyOf, itemHeight, enabled }
   )
   watch(rows, () => nextTick(observe), { flush: 'post' })
   onScopeDispose(() => {
-    scroller?.removeEventListener('scroll', schedule)
+    stopScroll?.()
     if (frame) cancelAnimationFrame(frame)
     sizes?.disconnect()
   })

@@ -248,6 +248,18 @@ describe('session operations', () => {
     expect([gd.token, gd.userInfo.userNum, gd.get('_TOKEN_')]).toEqual(['', '', undefined])
   })
 
+  it.each<[string, () => Promise<HttpAnswer>]>([
+    ['no answer at all', async () => Promise.reject(new Error('offline'))],
+    ['a gateway error', async () => ({ statusCode: 502, data: 'Bad Gateway' })],
+    ['an internal error', async () => ({ statusCode: 500, data: '' })],
+  ])('checkToken failing on the way (%s) keeps the session for a retry', async (_, transport) => {
+    gd.token = 'stored'
+    await gd.loginDone({ info: { userNum: 'U1' } })
+    http.request.mockImplementationOnce(transport)
+    await expect(Api.checkToken({ noError: true })).rejects.toMatchObject({ state: 'Fail' })
+    expect([gd.token, gd.userInfo.userNum, gd.get('_TOKEN_')]).toEqual(['stored', 'U1', 'stored'])
+  })
+
   it('autoLogin answers from memory while a user is loaded', async () => {
     gd.token = 'stored'
     await gd.loginDone({ info: { userNum: 'U1' } })

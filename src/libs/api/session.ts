@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { gd, type SessionAnswer } from '../LocalData'
+import { isTransportFailure } from '../NetWork'
 import { failOf, logger } from '../RunTime'
 import { call, loginDone, op, sessionOp, type CallOptions } from './define'
 
@@ -18,7 +19,10 @@ export async function getClientId(): Promise<string> {
   }
 }
 
-/** Checks the stored token; a refused token logs the user off before the failure goes on. */
+/**
+ * Checks the stored token; a token the server refused logs the user off before the failure goes on.
+ * A failure on the way (no network, a time-out, a gateway error) keeps the session for a retry.
+ */
 async function checkToken(options?: CallOptions): Promise<SessionAnswer> {
   const token = gd.token
   if (!token) throw failOf('校验失败')
@@ -26,7 +30,7 @@ async function checkToken(options?: CallOptions): Promise<SessionAnswer> {
   try {
     return await loginDone(await call('worker/checkToken', { token, deviceId }, options))
   } catch (fail) {
-    gd.logOff()
+    if (!isTransportFailure(fail)) gd.logOff()
     throw fail
   }
 }

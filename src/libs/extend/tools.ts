@@ -1,4 +1,5 @@
 // The utility set that screens reach as `tools`.
+import type { ScreenUrl } from '@/platform'
 
 type Rec = Record<string, unknown>
 
@@ -103,6 +104,8 @@ export function ticker(count: number, onTick?: (count: number) => unknown, inter
 }
 
 /** The base with a query of the parameters that have a value (values encoded, names not). */
+export function joinUrl(base: ScreenUrl, params?: Record<string, unknown> | null): ScreenUrl
+export function joinUrl(base?: string | null, params?: Record<string, unknown> | null): string
 export function joinUrl(base?: string | null, params?: Record<string, unknown> | null): string {
   if (!params) return base ?? ''
   let url = `${base ?? ''}?`

@@ -6,7 +6,20 @@ export type Outcome = { ok: true; value: unknown } | { ok: false; fail: NetFail 
 
 const log = logger('【API-BR】', 'log')
 
-const failed = (message: string, extra: Partial<NetFail> = {}): Outcome => ({ ok: false, fail: { state: 'Fail', message, ...extra } })
+// Failures made here, not answered by the server: no envelope came back.
+const madeHere = new WeakSet<object>()
+
+/** A failure of the way to the server (no answer, an HTTP error, an empty body), not the server's refusal. */
+export function transportFailure(message: string, extra: Partial<NetFail> = {}): NetFail {
+  const fail: NetFail = { state: 'Fail', message, ...extra }
+  madeHere.add(fail)
+  return fail
+}
+
+/** True when no envelope came back: the server said nothing about the session or the request. */
+export const isTransportFailure = (value: unknown): boolean => typeof value === 'object' && value !== null && madeHere.has(value)
+
+const failed = (message: string, extra: Partial<NetFail> = {}): Outcome => ({ ok: false, fail: transportFailure(message, extra) })
 
 function parse(body: string): unknown {
   try {

@@ -27,7 +27,7 @@ function toLogin() {
   setTimeout(() => {
     restartPending = false
     log('开始跳转登录页面')
-    void platform.nav.reLaunch({ url: '/' + gd.loginPage })
+    void platform.nav.reLaunch({ url: `/${gd.loginPage}` })
   }, RELOGIN_DELAY)
 }
 

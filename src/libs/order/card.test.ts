@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { actionAdaptOrderData } from './adapt'
 import { arrivalLine, cardTags, timeLine } from './card'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 
 describe('actionAdaptOrderData', () => {
   it('takes the first filled time, shown without "T" and fractions', () => {

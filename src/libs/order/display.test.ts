@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { customerView, dialNumber, orderCopyText } from './display'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 import type { OrderStatus } from './types'
 
 describe('customerView', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { footButtons } from './footButtons'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 import type { OrderDetail, OrderStatus } from './types'
 
 const shown = (orderStatus: OrderStatus, orderDetail?: OrderDetail | null) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { durationText, stepHint, timedHint } from './stepHint'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 import type { OrderMark, OrderStatus } from './types'
 
 const at = (d: number, h: number, m: number) => new Date(2022, 2, d, h, m, 0)

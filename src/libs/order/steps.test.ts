@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { statusCode, stepFlagsOf } from './steps'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
 import type { OrderStatus } from './types'
 
 const F = false

@@ -1,5 +1,5 @@
 import { orderStatus } from '@/libs/enums'
-import { ORDER_STATUS } from '@/libs/wire'
+import { ORDER_STATUS, inStatusRange } from '@/libs/wire'
 import type { OrderRecord } from './types'
 
 /** Which step of the workflow an order stands in. */
@@ -43,10 +43,10 @@ export function stepFlags(code: number, hasOrder = true): StepFlags {
   return {
     canShowInfo: hasOrder && code > WAIT_ACCEPT_CODE,
     canDoStep1: code === WAIT_ACCEPT_CODE,
-    canDoStep2: code > WAIT_ACCEPT_CODE && code < 50,
-    canDoStep3: code === 50,
-    canDoStep4: code >= 60 && code < 70,
-    canDoStep5: code === 70,
+    canDoStep2: inStatusRange(code, 'WAIT_MAKE', 'WAIT_SERVE'),
+    canDoStep3: code === ORDER_STATUS.code('WAIT_SERVE'),
+    canDoStep4: inStatusRange(code, 'IN_SERVICE', 'SERVICE_DONE'),
+    canDoStep5: code === ORDER_STATUS.code('SERVICE_DONE'),
   }
 }
 

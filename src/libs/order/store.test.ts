@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
 import { applyMark, findOrder, setOrderStatus, shareOrder } from './store'
-import { makeOrder } from './fixtures'
+import { makeOrder } from './test/fixtures'
+import { timeLine } from './card'
 
 let n = 0
 const fresh = (fields = {}) => makeOrder({ serviceOrderDetailNum: `ST${++n}`, ...fields })
@@ -45,12 +46,13 @@ describe('shared order records', () => {
     expect(applyMark({ ...mark, detailNum: 'nobody' })).toBeUndefined()
   })
 
-  it('takes a booked visit as the appointment time and leaves it for a failed attempt', () => {
-    const order = shareOrder({ ...fresh(), detailMarkTime: '2022-03-01 10:00:00' })
-    const base = { id: 8, detailNum: order.serviceOrderDetailNum, addTime: '2022-03-05' }
-    applyMark({ ...base, arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' })
-    expect(order.detailMarkTime).toBe('2022-03-01 10:00:00')
-    applyMark({ ...base, arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '预约成功' })
-    expect(order.detailMarkTime).toBe('2022-03-06 09:30:00')
+  it.each([
+    ['a booking shows its visit time at once', true, '2022-03-06 09:30:00', '2022-03-06 09:30:00'],
+    ['a failed contact keeps the booked time', false, '', '2022-03-01 10:00:00'],
+  ])('%s', (_, arrangeDone, visitTime, shown) => {
+    const order = shareOrder(fresh({ detailMarkTime: '2022-03-01 10:00:00' }))
+    applyMark({ id: 8, detailNum: order.serviceOrderDetailNum, addTime: '2022-03-05', arrangeDone, visitTime, noteInfo: '预约成功' })
+    expect(order.detailMarkTime).toBe(shown)
+    expect(timeLine(order)).toEqual({ label: '预约上门时间：', value: shown })
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { CUSTOMER_FIELDS } from '@/libs/wire'
 import type { OrderMark, OrderRecord, OrderStatus } from './types'
 
 /**
@@ -42,6 +43,18 @@ export function findOrder(detailNum: string): OrderRecord | undefined {
 /** Status changes go through here, after the server accepted the step. */
 export function setOrderStatus(order: OrderRecord, status: OrderStatus) {
   order.orderStatus = status
+}
+
+/**
+ * The customer of an answer that carries the order in the clear (the accept answer), into the
+ * record that the lists showed masked until now. Fields the answer lacks stay as they were.
+ */
+export function customerInto(order: OrderRecord, answer: unknown) {
+  const accepted = (answer && typeof answer === 'object' ? answer : {}) as Partial<Record<(typeof CUSTOMER_FIELDS)[number], unknown>>
+  for (const field of CUSTOMER_FIELDS) {
+    const value = accepted[field]
+    if (typeof value === 'string') order[field] = value
+  }
 }
 
 /**

@@ -108,6 +108,9 @@ export const inStatusRange = (code: number, begin: OrderStatusKey, end: OrderSta
 /** The customer's name, phone and address are shown in the clear from this status on. */
 export const CUSTOMER_SHOWN_FROM: OrderStatusKey = 'WAIT_MAKE'
 
+/** The order record's customer fields, masked below `CUSTOMER_SHOWN_FROM`; the accept answer has them in the clear. */
+export const CUSTOMER_FIELDS = ['customerName', 'customerPhone', 'customerAddress'] as const
+
 /** A named status range: a tab of the order tab, or one of its sub-tabs; the list filter carries it. */
 export interface StatusRange {
   name: string

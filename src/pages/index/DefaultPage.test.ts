@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { PAGE_ENTRY, platform, type PageEntry } from '@/platform'
 import { gd } from '@/libs/LocalData'
+import { transportFailure } from '@/libs/NetWork'
 import { failOf } from '@/libs/RunTime'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import DefaultPage from './DefaultPage.vue'
 
 const Api = vi.hoisted(() => ({
@@ -93,6 +94,17 @@ describe('the workbench load', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录', icon: 'none', duration: 1500, position: 'bottom', mask: true }))
     expect(Api.orderStatistics).not.toHaveBeenCalled()
     expect(Api.getUpgradeLog).not.toHaveBeenCalled()
+  })
+
+  it('keeps the technician home when the check fails on the way; a pull-down then loads', async () => {
+    Api.checkToken.mockRejectedValueOnce(transportFailure('请求网关错误'))
+    const { wrapper } = await open()
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录' }))
+    expect(Api.orderStatistics).not.toHaveBeenCalled()
+    await (wrapper.vm as unknown as { handleOfPageRefresh(): Promise<boolean> }).handleOfPageRefresh()
+    expect(Api.orderStatistics).toHaveBeenCalled()
   })
 
   it('leaves a session the server called gone to the request layer, which restarts by itself', async () => {

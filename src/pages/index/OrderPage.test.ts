@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import OrderPage from './OrderPage.vue'
 
 const Api = vi.hoisted(() => ({ orderFindList: vi.fn() }))

@@ -1,12 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-
-function scrollParent(el: HTMLElement | undefined): HTMLElement | undefined {
-  for (let p = el?.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return p
-  }
-  return undefined
-}
+import { scrollParent } from '@/composables/scrollParent'
 
 /**
  * The screen's scroll area around `el`: its visible height, followed as it changes (a tab that

@@ -1,4 +1,4 @@
-import type { NavigationBar } from '@/platform'
+import type { NavigationBar, ScreenUrl } from '@/platform'
 
 export type TabKey = 'page0' | 'page1' | 'page4'
 
@@ -12,7 +12,7 @@ export interface HomeTab {
   frontColor: NavigationBar['frontColor']
   backgroundColor: string
   /** An icon at the right of the bar and the screen it opens. */
-  barAction?: { icon: string; url: string }
+  barAction?: { icon: string; url: ScreenUrl }
 }
 
 export const HOME_TABS: readonly HomeTab[] = [

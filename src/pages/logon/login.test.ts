@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { gd } from '@/libs/LocalData'
-import { openScreen } from './screenTest'
+import { openScreen } from './test/screen'
 import Login from './login.vue'
 
 const Api = vi.hoisted(() => ({
@@ -28,6 +28,8 @@ afterEach(() => {
 
 const open = (query = {}) => openScreen(Login, 'pages/logon/login', query)
 const button = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('.van-button')
+// The button submits the form, as the keyboard's 前往 does (the test page has no implicit submission).
+const submit = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('form').trigger('submit')
 
 async function type(w: Awaited<ReturnType<typeof open>>['wrapper'], phone: string, password: string) {
   await w.find('input[placeholder="请输入手机号码"]').setValue(phone)
@@ -78,7 +80,7 @@ describe('login form', () => {
   ])('%j / %j is refused locally with "%s"', async (phone, password, message, marked) => {
     const { wrapper } = await open()
     await type(wrapper, phone, password)
-    await button(wrapper).trigger('click')
+    await submit(wrapper)
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message, icon: 'error' }))
     expect(Api.loginByPhone).not.toHaveBeenCalled()
@@ -88,7 +90,7 @@ describe('login form', () => {
   it('sends phone, password and device id without a loading indicator, then restarts at home', async () => {
     const { wrapper } = await open()
     await type(wrapper, '13800138000', 'demo1234')
-    await button(wrapper).trigger('click')
+    await submit(wrapper)
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/index' }))
     expect(Api.loginByPhone).toHaveBeenCalledWith({ userName: '13800138000', passWord: 'demo1234', deviceId: 'device-1' }, { noLoading: true })
   })
@@ -97,7 +99,7 @@ describe('login form', () => {
     Api.loginByPhone.mockRejectedValue({ state: 'Fail', message: '手机号码或密码错误' })
     const { wrapper } = await open()
     await type(wrapper, '13800138000', 'wrong999')
-    await button(wrapper).trigger('click')
+    await submit(wrapper)
     await vi.waitFor(() => expect(button(wrapper).classes()).not.toContain('van-button--loading'))
     expect(reLaunch).not.toHaveBeenCalled()
     expect((wrapper.find('input[placeholder="请输入手机号码"]').element as HTMLInputElement).value).toBe('13800138000')
@@ -108,9 +110,9 @@ describe('login form', () => {
     Api.loginByPhone.mockReturnValue(new Promise(() => undefined))
     const { wrapper } = await open()
     await type(wrapper, '13800138000', 'demo1234')
-    await button(wrapper).trigger('click')
+    await submit(wrapper)
     await flushPromises()
-    await button(wrapper).trigger('click')
+    await submit(wrapper)
     await flushPromises()
     expect(Api.loginByPhone).toHaveBeenCalledTimes(1)
   })

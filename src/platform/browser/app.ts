@@ -1,4 +1,6 @@
-import type { AppInfo, AppProperties } from '../types'
+import type { AppInfo, AppProperties, Query, ShowOptions } from '../types'
+import { stack } from './navigation'
+import { parseUrl } from './pageUrl'
 
 export const APP_PROPERTIES: Omit<AppProperties, 'osName'> = { name: '驿匠服务师傅端', versionName: '2.2.5', versionCode: 20205 }
 
@@ -9,12 +11,22 @@ function osName(): AppProperties['osName'] {
   return 'web'
 }
 
+/** A browser comes back to the screen on top of the stack: its path and query are the show options. */
+function showOptions(): ShowOptions {
+  const top = stack[stack.length - 1]
+  return { path: top?.route ?? '', query: { ...(top?.query ?? {}) } }
+}
+
 export const appInfo: AppInfo = {
   isAppRuntime: false,
   getAppProperties: () => ({ ...APP_PROPERTIES, osName: osName() }),
   resolveUrl: (path) => new URL(path, location.origin).href,
+  getLaunchOptions() {
+    const { route, query } = parseUrl(location.pathname + location.search)
+    return { path: route, query: query as Query }
+  },
   onShow(fn) {
-    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn())
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn(showOptions()))
   },
   onHide(fn) {
     document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && fn())

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHistoryMirror } from './history'
-import { createFakeHistory } from './history.fake'
+import { createFakeHistory } from './test/history'
 
 const landed = () => new Promise((resolve) => setTimeout(resolve, 15))
 

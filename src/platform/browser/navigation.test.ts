@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, onReachBottom } from '../lifecycle'
 import type { ScreenWindow } from '../types'
-import { createFakeHistory } from './history.fake'
+import { createFakeHistory } from './test/history'
 import { configurePages, navigation as nav, stack } from './navigation'
 import PageStack from './PageStack.vue'
 
@@ -34,11 +34,13 @@ let wrapper: VueWrapper
 const routes = () => stack.map((e) => e.route)
 const landed = () => new Promise((resolve) => setTimeout(resolve, 15))
 
+const source = {
+  find: (route: string) => windows.find((w) => w.path === route),
+  load: async (route: string) => (route === 'pages/broken' ? Promise.reject(new Error('chunk')) : screen(route.split('/').pop()!)),
+}
+
 beforeAll(() => {
-  configurePages(
-    { find: (route) => windows.find((w) => w.path === route), load: async (route) => (route === 'pages/broken' ? Promise.reject(new Error('chunk')) : screen(route.split('/').pop()!)) },
-    history.target,
-  )
+  configurePages(source, history.target)
   wrapper = mount(PageStack, { attachTo: document.body })
 })
 afterAll(() => wrapper.unmount())
@@ -153,5 +155,87 @@ describe('page stack', () => {
     const host = wrapper.find('[data-page="pages/index"]')
     expect(host.find('.page-bar').exists()).toBe(false)
     expect(host.find('.circle-refresh').exists()).toBe(true)
+  })
+})
+
+// Last: each case here mirrors its own browser tab.
+describe('overlays and the phone\'s Back', () => {
+  // A tab of its own: the technician came from another site, and nothing was left yet.
+  let history = createFakeHistory()
+  const depth = () => (history.fake.current().state as { depth: number }).depth
+  beforeEach(async () => {
+    history = createFakeHistory()
+    configurePages(source, history.target)
+    await nav.reLaunch({ url: '/pages/index' })
+    await landed()
+  })
+
+  it('Back closes an open overlay first and keeps the screen with what was typed; the next Back closes the screen', async () => {
+    await nav.navigateTo({ url: '/pages/a' })
+    await wrapper.find('input.a').setValue('typed')
+    const close = vi.fn()
+    nav.holdBack(close)
+    await landed()
+    history.userBack()
+    await landed()
+    expect(close).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['pages/index', 'pages/a'])
+    expect((wrapper.find('input.a').element as HTMLInputElement).value).toBe('typed')
+    history.userBack()
+    await landed()
+    expect(routes()).toEqual(['pages/index'])
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('on the entry screen Back closes the overlay and the app stays; the next Back leaves', async () => {
+    const close = vi.fn()
+    nav.holdBack(close)
+    await landed()
+    history.userBack()
+    await landed()
+    expect(close).toHaveBeenCalledOnce()
+    expect(history.fake.left).toBe(false)
+    history.userBack()
+    await landed()
+    expect(history.fake.left).toBe(true)
+  })
+
+  it('an overlay closed by itself gives its history entry back, so one Back then closes the screen', async () => {
+    await nav.navigateTo({ url: '/pages/a' })
+    const close = vi.fn()
+    const closed = nav.holdBack(close)
+    await landed()
+    expect(depth()).toBe(2)
+    closed()
+    closed()
+    await landed()
+    expect(depth()).toBe(1)
+    history.userBack()
+    await landed()
+    expect(routes()).toEqual(['pages/index'])
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('closing screens takes their overlays\' entries too; an overlay under a newer screen is stepped over once closed', async () => {
+    nav.holdBack(() => undefined)
+    await nav.navigateTo({ url: '/pages/a' })
+    nav.holdBack(() => undefined)
+    await nav.navigateBack()
+    await landed()
+    expect(routes()).toEqual(['pages/index'])
+    expect(depth()).toBe(1)
+
+    const underneath = vi.fn()
+    await nav.reLaunch({ url: '/pages/index' })
+    const closed = nav.holdBack(underneath)
+    await nav.navigateTo({ url: '/pages/b' })
+    closed()
+    await landed()
+    history.userBack()
+    await landed()
+    await landed()
+    expect(routes()).toEqual(['pages/index'])
+    expect(depth()).toBe(0)
+    expect(underneath).not.toHaveBeenCalled()
   })
 })

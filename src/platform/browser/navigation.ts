@@ -1,9 +1,13 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { EventChannel, NavigateOptions, Navigation, PageEntry, PageHook, PageSource, Query } from '../types'
+import type { EventChannel, NavigateOptions, Navigation, PageEntry, PageHook, PageSource } from '../types'
+import { createBackLevels } from './backLevels'
 import { createEventChannel } from './channel'
 import { fail } from './fail'
 import { browserHistory, createHistoryMirror, type HistoryMirror, type HistoryTarget } from './history'
+import { parseUrl } from './pageUrl'
 import { barOf } from './pageRules'
+
+export { parseUrl }
 
 /**
  * The page stack: every open screen stays mounted (hidden beneath the top) so that going back
@@ -13,6 +17,8 @@ export const stack = shallowReactive<PageEntry[]>([])
 
 let source: PageSource | undefined
 let mirror: HistoryMirror | undefined
+// One history entry per level: each open screen and each overlay open on one.
+const levels = createBackLevels()
 let nextId = 1
 const mountWaiters = new Map<number, () => void>()
 
@@ -20,28 +26,6 @@ const mountWaiters = new Map<number, () => void>()
 export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory()) {
   source = pages
   mirror = createHistoryMirror(target, onUserMove)
-}
-
-/** Splits "/pages/x?a=1&b=2" into its registry path and decoded query. */
-export function parseUrl(url: string): { route: string; query: Query } {
-  const [path, search = ''] = url.split('?', 2)
-  const query: Query = {}
-  for (const pair of search.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const key = at < 0 ? pair : pair.slice(0, at)
-    const value = at < 0 ? '' : pair.slice(at + 1)
-    query[safeDecode(key)] = safeDecode(value)
-  }
-  return { route: path.replace(/^\/+/, ''), query }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
 }
 
 async function createEntry(api: string, url: string, channel?: EventChannel): Promise<PageEntry> {
@@ -102,16 +86,28 @@ function popTo(length: number) {
 
 /** The user went Back or Forward in the browser. */
 function onUserMove(depth: number | undefined) {
-  const topDepth = stack.length - 1
   if (depth === undefined) {
-    // Back past the entry screen: the app is left, nothing earlier shows again.
-    if (stack.length <= 1) return mirror?.leave()
+    // Back past the entry screen with nothing open on it: the app is left, nothing earlier shows again.
+    if (levels.depth === 0) return mirror?.leave()
+    levels.backTo(0)
     popTo(1)
+    levels.reset(stack[0].id)
     return mirror?.restart()
   }
-  if (depth < topDepth) popTo(depth + 1)
-  // Forward onto a screen that is gone: step back to where the stack is.
-  else if (depth > topDepth) mirror?.back(depth - topDepth)
+  if (depth < levels.depth) {
+    const { closedScreens, stale } = levels.backTo(depth)
+    if (closedScreens.length) popTo(stack.length - closedScreens.length)
+    if (stale) mirror?.back(stale)
+  }
+  // Forward onto a level that is gone: step back to where the stack is.
+  else if (depth > levels.depth) mirror?.back(depth - levels.depth)
+}
+
+/** Closes the given screens' history levels (their overlays with them) and pops them. */
+function closeTop(keep: number) {
+  const closed = new Set(stack.slice(keep).map((e) => e.id))
+  mirror?.back(levels.dropScreens(closed))
+  popTo(keep)
 }
 
 // A second tap on the same link while its screen is still opening opens it only once.
@@ -122,13 +118,15 @@ async function open(url: string, events: NavigateOptions['events']) {
   const entry = await createEntry('navigateTo', url, channel)
   const below = top()
   stack.push(entry)
+  levels.pushScreen(entry.id)
   mirror?.push()
   fire(below, 'hide')
   await whenMounted(entry)
   return { eventChannel: channel }
 }
 
-export const navigation: Navigation = {
+// The stack opens whatever its page source finds; the app sees it through `Navigation` with screen addresses only.
+export const navigation: Navigation<string> = {
   navigateTo({ url, events }) {
     const pending = opening.get(url)
     if (pending) return pending
@@ -140,8 +138,14 @@ export const navigation: Navigation = {
   async redirectTo({ url }) {
     const entry = await createEntry('redirectTo', url)
     const old = stack.pop()
-    if (old) unload([old])
+    if (old) {
+      // The new screen takes over the old one's history entry; the old one's overlays go.
+      const gone = levels.dropScreens(new Set([old.id]))
+      if (gone > 1) mirror?.back(gone - 1)
+      unload([old])
+    }
     stack.push(entry)
+    levels.pushScreen(entry.id)
     await whenMounted(entry)
   },
 
@@ -151,9 +155,7 @@ export const navigation: Navigation = {
       if (top()?.window.quitting) mirror?.leave()
       return
     }
-    const keep = Math.max(1, stack.length - steps)
-    mirror?.back(stack.length - keep)
-    popTo(keep)
+    closeTop(Math.max(1, stack.length - steps))
   },
 
   async reLaunch({ url }) {
@@ -161,8 +163,21 @@ export const navigation: Navigation = {
     const old = stack.splice(0)
     unload(old)
     stack.push(entry)
+    levels.reset(entry.id)
     mirror?.restart()
     await whenMounted(entry)
+  },
+
+  holdBack(close) {
+    const owner = top()
+    if (!owner) return () => undefined
+    const overlay = { owner: owner.id, close, open: true }
+    levels.pushOverlay(overlay)
+    mirror?.push()
+    return () => {
+      const steps = levels.release(overlay)
+      if (steps) mirror?.back(steps)
+    }
   },
 
   switchTab(options) {

@@ -4,6 +4,7 @@ import 'vant/es/popup/style/index'
 import 'vant/es/picker/style/index'
 import type { PickerColumns, PickerOptions } from '../types'
 import { fail } from './fail'
+import { navigation } from './navigation'
 
 type Options = Array<Array<{ text: string; value: number }>>
 
@@ -26,6 +27,8 @@ interface Asking {
   chosen?: number[]
   /** Answered or dismissed: the sheet is on its way out. */
   closing?: boolean
+  /** Gives the phone's Back back to the screen. */
+  release?: () => void
 }
 
 /**
@@ -51,6 +54,7 @@ function settle() {
   const was = asking
   asking = undefined
   if (!was) return
+  was.release?.()
   if (was.chosen) was.resolve({ indexes: was.chosen })
   else was.reject(fail('showPicker:fail cancel'))
 }
@@ -128,6 +132,11 @@ export function showPicker({ columns, indexes, title = '', zIndex, onColumnChang
   settle()
   return new Promise((resolve, reject) => {
     asking = { resolve, reject, onColumnChange }
+    // The phone's Back is the cancel button.
+    asking.release = navigation.holdBack(() => {
+      if (asking) asking.closing = true
+      state.show = false
+    })
     Object.assign(state, { columns: optionsOf(columns, state.columns), value: [...indexes], title, zIndex, dense: columns.length >= 3, warming: false })
     // The wheels are filled in this frame, the sheet slides in with the next: two short tasks, not one long one.
     requestAnimationFrame(() => {

@@ -7,7 +7,7 @@ type Emitter = Pick<ReturnType<typeof useBasePage>, 'absChannelEmitEvent'>
 
 /** The contest rules: the platform's web page, in the in-app web screen. */
 export const actionRules = () =>
-  platform.nav.navigateTo({ url: '/pages/frame/web/index?url=' + encodeURIComponent(res.res('activity/match_2022.html')) })
+  platform.nav.navigateTo({ url: `/pages/frame/web/index?url=${encodeURIComponent(res.res('activity/match_2022.html'))}` })
 
 /** An order's assessment, handed over on the page channel. */
 export async function actionOrder(page: Emitter, order: AssessedOrder) {
@@ -23,4 +23,4 @@ export async function actionScore(page: Emitter, rankInfo: ScoreRecord) {
 
 /** Every assessed order of a period. */
 export const actionOrderList = (calcType: string) =>
-  platform.nav.navigateTo({ url: '/pages/activity/2022/orderList/index?calcType=' + encodeURIComponent(calcType) })
+  platform.nav.navigateTo({ url: `/pages/activity/2022/orderList/index?calcType=${encodeURIComponent(calcType)}` })

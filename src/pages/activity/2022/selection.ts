@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform'
 import { GROUP_TYPE, periodOfKey, type GroupType, type SelectionRecord } from '@/libs/wire'
 
 /** The three ranking tabs: their group type, banner on the file storage, and how the tag is cut. */
@@ -59,7 +60,7 @@ export function conditionLines(s: Conditions): string[] {
 }
 
 /** The button under the conditions: what to do first, or how many orders are still missing. */
-export function conditionButton(s: Conditions): { text: string; url?: string } {
+export function conditionButton(s: Conditions): { text: string; url?: ScreenUrl } {
   if (!s.perfectDone) return { text: '去认证', url: '/pages/self/info/real/index' }
   if (!s.bondDone) return { text: '去缴纳保证金', url: '/pages/self/bonds/index' }
   return { text: `还差：${s.orderCount - s.orderDoneCount}单` }

@@ -73,6 +73,14 @@ describe('web page screen', () => {
     expect(wrapper.text()).toContain(message)
   })
 
+  it.each([
+    ['a page of another site keeps its own origin', SHOWN, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['a page of the app\'s own origin is framed without its rights', `${location.origin}/api/agreement/app_agreement.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('%s', async (_, url, sandbox) => {
+    const { wrapper } = await open({ url })
+    expect(wrapper.find('iframe').attributes('sandbox')).toBe(sandbox)
+  })
+
   it('takes a title only from the shown page, at its origin', async () => {
     const { wrapper, entry } = await open({ url: SHOWN, title: '开始' })
     // Mounted outside the document, the frame loads nothing; it gets a window of its own to post from.

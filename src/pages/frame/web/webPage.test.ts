@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isFromShownPage, titleOf, webAddress } from './webPage'
+import { framedOrigin, sandboxFor, titleOf, webAddress } from './webPage'
+
+const APP = 'http://127.0.0.1:8787'
 
 describe('webAddress', () => {
   it.each([
@@ -26,23 +28,20 @@ describe('titleOf', () => {
   ])('%j gives %s', (data, title) => expect(titleOf(data)).toBe(title))
 })
 
-describe('isFromShownPage', () => {
-  const frame = {} as Window
-  const other = {} as Window
-  const shown = new URL('https://pages.example/doc.html')
-
+describe('framedOrigin', () => {
   it.each([
-    ['the frame at the shown origin', frame, 'https://pages.example', true],
-    ['another window at the shown origin', other, 'https://pages.example', false],
-    ['the frame after it navigated elsewhere', frame, 'https://evil.example', false],
-    ['the frame on another port', frame, 'https://pages.example:8443', false],
-    ['no window at all', null, 'https://pages.example', false],
-  ])('%s: %s', (_, source, origin, accepted) => {
-    expect(isFromShownPage({ source: source as Window | null, origin }, frame, shown)).toBe(accepted)
-  })
+    ['a page of another site posts from its own origin', 'https://pages.example/doc.html', 'https://pages.example'],
+    ['a page of the app\'s origin, framed without its rights, posts from the opaque origin', `${APP}/api/agreement/app_privacy.html`, 'null'],
+  ])('%s', (_, url, origin) => expect(framedOrigin(new URL(url), APP)).toBe(origin))
+})
 
-  it('takes nothing while no page is shown', () => {
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, frame, undefined)).toBe(false)
-    expect(isFromShownPage({ source: frame, origin: 'https://pages.example' }, null, shown)).toBe(false)
+describe('sandboxFor', () => {
+  it.each([
+    ['a page of the app\'s own origin: no same-origin rights', `${APP}/open/do/adCommon/resourceInfo?path=x`, 'allow-scripts allow-forms allow-popups'],
+    ['the app\'s host on another port counts as another site', 'http://127.0.0.1:9/doc.html', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['another site keeps its own origin', 'https://example.com/worker/guide', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('%s', (_, url, sandbox) => {
+    expect(sandboxFor(new URL(url), APP)).toBe(sandbox)
+    expect(sandboxFor(new URL(url), APP)).not.toMatch(/top-navigation|escape-sandbox/)
   })
 })

@@ -25,10 +25,18 @@ export function titleOf(data: unknown): string | undefined {
   return title
 }
 
+// What every framed page may do: run its scripts, send its forms, open links in a new window.
+// Never navigate the app itself away.
+const FRAMED = 'allow-scripts allow-forms allow-popups'
+
 /**
- * A message counts only when the page shown in this web view posted it: its window is the frame's
- * own and its origin the shown address's, so other frames and navigated-away pages are ignored.
+ * The frame's sandbox for a page. A page of another site keeps its own origin (it cannot reach the
+ * app's anyway); a page of the app's own origin is framed without same-origin rights, so that it can
+ * never read the app's storage (the session token) or reach into the app.
  */
-export function isFromShownPage(event: Pick<MessageEvent, 'source' | 'origin'>, frame: Window | null | undefined, shown: URL | undefined): boolean {
-  return !!frame && !!shown && event.source === frame && event.origin === shown.origin
+export function sandboxFor(shown: URL, appOrigin: string): string {
+  return shown.origin === appOrigin ? FRAMED : `${FRAMED} allow-same-origin`
 }
+
+/** The origin a framed page's messages carry: its own, or "null" when framed without same-origin rights. */
+export const framedOrigin = (shown: URL, appOrigin: string) => (shown.origin === appOrigin ? 'null' : shown.origin)

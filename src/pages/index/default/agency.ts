@@ -1,3 +1,4 @@
+import type { ScreenUrl } from '@/platform'
 import type { OrderStatus } from '@/libs/order/types'
 import { countInRange, type BadgeKind, type StatisticsEntry } from './counters'
 
@@ -6,16 +7,15 @@ export interface AgencyTab {
   name: string
   beginStatus: OrderStatus
   endStatus: OrderStatus
-  range: readonly [number, number]
   badgeKind: BadgeKind
   badge: { value: number }
 }
 
 export function agencyItems(): AgencyTab[] {
   return [
-    { name: '未预约', beginStatus: 'WAIT_ACCEPT', endStatus: 'WAIT_SERVE', range: [39, 50], badgeKind: 'success', badge: { value: 0 } },
-    { name: '待上门', beginStatus: 'WAIT_SERVE', endStatus: 'SERVICE_DONE', range: [50, 70], badgeKind: 'primary', badge: { value: 0 } },
-    { name: '待核销', beginStatus: 'SERVICE_DONE', endStatus: 'SERVICE_COMPLETED', range: [70, 80], badgeKind: 'error', badge: { value: 0 } },
+    { name: '未预约', beginStatus: 'WAIT_ACCEPT', endStatus: 'WAIT_SERVE', badgeKind: 'success', badge: { value: 0 } },
+    { name: '待上门', beginStatus: 'WAIT_SERVE', endStatus: 'SERVICE_DONE', badgeKind: 'primary', badge: { value: 0 } },
+    { name: '待核销', beginStatus: 'SERVICE_DONE', endStatus: 'SERVICE_COMPLETED', badgeKind: 'error', badge: { value: 0 } },
   ]
 }
 
@@ -43,12 +43,12 @@ export const agencyRequest = (params: AgencyParams) => ({ pageSize: AGENCY_PAGE,
 
 /** Every tab's badge from the statistics. */
 export function adaptOrderCount(tabs: AgencyTab[], stats: readonly StatisticsEntry[]) {
-  for (const t of tabs) t.badge.value = countInRange(stats, t.range)
+  for (const t of tabs) t.badge.value = countInRange(stats, [t.beginStatus, t.endStatus])
 }
 
 /** The order list screen with the selected tab's name as title and its filter. */
-export function moreListUrl(params: AgencyParams): string {
+export function moreListUrl(params: AgencyParams): ScreenUrl {
   const query: Record<string, string> = { title: params.name }
   for (const [k, v] of Object.entries(params)) query[k] = String(v)
-  return '/pages/order/list/list?' + Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  return `/pages/order/list/list?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')}`
 }

@@ -1,4 +1,5 @@
 // The rows of the "me" tab, in their groups. A screen that joins the tab adds one line here.
+import type { ScreenUrl } from '@/platform'
 import { rmb } from '@/libs/Extend'
 
 /** What a row's right-side text may read. */
@@ -18,12 +19,12 @@ export interface SelfRow {
   icon: string
   /** Icon colour. */
   color: string
-  url?: string
+  url?: ScreenUrl
   action?: 'switchAccount'
   desc?: (ctx: RowContext) => string
 }
 
-export const LOGIN_AFTER_SWITCH = '/pages/logon/login?noAuto=t'
+export const LOGIN_AFTER_SWITCH: ScreenUrl = '/pages/logon/login?noAuto=t'
 
 export const SELF_ROWS: readonly (readonly SelfRow[])[] = [
   [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { openScreen } from '../screenTest'
+import { openScreen } from '../test/screen'
 import Forget from './forget.vue'
 
 const Api = vi.hoisted(() => ({ getChangePwdCode: vi.fn(), setNewPwd: vi.fn() }))
@@ -67,7 +67,7 @@ describe('changing the password', () => {
   it('shows "修改成功" for 1500 ms, then restarts at home', async () => {
     const w = await open()
     await fill(w, { code: '4321' })
-    await w.find('.van-button').trigger('click')
+    await w.find('form').trigger('submit')
     await flushPromises()
     expect(Api.setNewPwd).toHaveBeenCalledWith({ pwd: 'new12345', pwd1: 'new12345', phone: '13800138000', code: '4321' }, { noLoading: true })
     await vi.advanceTimersByTimeAsync(0)
@@ -82,7 +82,7 @@ describe('changing the password', () => {
     Api.setNewPwd.mockRejectedValue({ state: 'Fail', message: '验证码错误' })
     const w = await open()
     await fill(w, { code: '4321' })
-    await w.find('.van-button').trigger('click')
+    await w.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(2000)
     expect(reLaunch).not.toHaveBeenCalled()
     expect((input(w, '请输入短信验证码').element as HTMLInputElement).value).toBe('4321')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { openScreen } from '../screenTest'
+import { openScreen } from '../test/screen'
 import Regist from './regist.vue'
 
 const Api = vi.hoisted(() => ({
@@ -100,7 +100,7 @@ describe('registering', () => {
   ])('the code %j is refused with "%s"', async (code, message) => {
     const w = await open()
     await fill(w, { code })
-    await w.find('.van-button').trigger('click')
+    await w.find('form').trigger('submit')
     expect(lastToast()).toMatchObject({ title: message, icon: 'error' })
     expect(Api.register).not.toHaveBeenCalled()
   })
@@ -108,7 +108,7 @@ describe('registering', () => {
   it('shows "注册成功，跳转中..." and restarts at home once it has finished', async () => {
     const w = await open()
     await fill(w, { code: '1234' })
-    await w.find('.van-button').trigger('click')
+    await w.find('form').trigger('submit')
     await flushPromises()
     expect(Api.register).toHaveBeenCalledWith({ phone: '13912345678', pwd: 'abc12345', code: '1234', see: ['info'] }, { noLoading: true })
     await vi.advanceTimersByTimeAsync(0)

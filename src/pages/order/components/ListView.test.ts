@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import ListView from './ListView.vue'
 import ListViewBus from './ListViewBus.vue'
 

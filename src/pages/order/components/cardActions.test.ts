@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { gd } from '@/libs/LocalData'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import { actionShareOrder } from './cardActions'
 
 const share = vi.hoisted(() => vi.fn())

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { platform } from '@/platform'
 import { gd } from '@/libs/LocalData'
 import { failOf } from '@/libs/RunTime'
-import { makeOrder } from '@/libs/order/fixtures'
+import { makeOrder } from '@/libs/order/test/fixtures'
 import { shareOrder } from '@/libs/order/store'
 import type { OrderRecord } from '@/libs/order/types'
 import { MARK_ADD_EVENT, useListViewBus } from './useListViewBus'
@@ -68,13 +68,22 @@ describe('card buttons', () => {
     expect(bus.state[flag]).toBe(true)
   })
 
-  it('accepts: WAIT_MAKE and the success dialog, only after the server agreed', async () => {
+  it('accepts: WAIT_MAKE, the customer in the clear from the answer, and the success dialog, only after the server agreed', async () => {
+    const customer = { customerName: '王小明', customerPhone: '13912345678', customerAddress: '北京市东城区景山前街4号' }
+    Api.orderAccept.mockResolvedValue({ ...customer, orderStatus: 'WAIT_MAKE' })
     const bus = handler()
-    const o = order()
+    const o = order({ customerName: '王**', customerPhone: '139****5678', customerAddress: '北京市东城区景山前街*号' })
     await bus.listOfHandleEmit('Accept', o)
     expect(Api.orderAccept).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum })
-    expect(o.orderStatus).toBe('WAIT_MAKE')
+    expect(o).toMatchObject({ orderStatus: 'WAIT_MAKE', ...customer })
     expect(modal).toHaveBeenCalledWith({ title: '接单成功', content: '请尽快联系业主预约时间', showCancel: false })
+  })
+
+  it('keeps the shown customer when the accept answer carries none', async () => {
+    Api.orderAccept.mockResolvedValue(true)
+    const o = order({ customerName: '王**' })
+    await handler().listOfHandleEmit('Accept', o)
+    expect(o).toMatchObject({ orderStatus: 'WAIT_MAKE', customerName: '王**' })
   })
 
   it('changes nothing when the server refuses', async () => {

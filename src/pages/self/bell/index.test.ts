@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { gd } from '@/libs/LocalData'
 import { platform } from '@/platform'
-import { openScreen } from '@/pages/logon/screenTest'
+import { openScreen } from '@/pages/logon/test/screen'
 import Bell from './index.vue'
 
 const Api = vi.hoisted(() => ({ pushBindCheck: vi.fn(), pushMsgList: vi.fn() }))

@@ -1,4 +1,5 @@
 /** The pushed template messages as the notification screen shows them. */
+import type { ScreenUrl } from '@/platform'
 
 /** One line of a message: the field's title, its value and, when the message gives a valid one, its colour. */
 export interface MessageRow {
@@ -17,7 +18,7 @@ export interface MessageCard {
   rows: MessageRow[]
   remark?: string
   /** the screen a tap opens, when the message names a screen of this app */
-  target?: string
+  target?: ScreenUrl
 }
 
 type Field = { value?: unknown; color?: unknown }
@@ -37,10 +38,11 @@ export function colourOf(value: unknown): string | undefined {
 export const sentAt = (m: { sendTime?: unknown; addTime?: unknown }) => String(m.sendTime || m.addTime || '').replace('T', ' ').slice(0, 16)
 
 /** The screen a message's mini-program page path opens: "/" + the path, only when it is one of `isScreen`'s. */
-export function targetOf(pagepath: unknown, isScreen: (route: string) => boolean): string | undefined {
+export function targetOf(pagepath: unknown, isScreen: (route: string) => boolean): ScreenUrl | undefined {
   if (typeof pagepath !== 'string' || !pagepath.trim()) return undefined
   const url = '/' + pagepath.trim().replace(/^\/+/, '')
-  return isScreen(url.split('?')[0]) ? url : undefined
+  // Checked against the registry through `isScreen`.
+  return isScreen(url.split('?')[0]) ? (url as ScreenUrl) : undefined
 }
 
 const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})

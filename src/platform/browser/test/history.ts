@@ -1,4 +1,4 @@
-import type { HistoryTarget } from './history'
+import type { HistoryTarget } from '../history'
 
 /**
  * A browser history for tests: entries of one tab, travel that lands a moment later (as a real

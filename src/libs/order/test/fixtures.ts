@@ -1,4 +1,4 @@
-import type { OrderRecord } from './types'
+import type { OrderRecord } from '../types'
 
 /** A small order record for tests; fields given override the defaults. */
 export function makeOrder(fields: Partial<OrderRecord> = {}): OrderRecord {
