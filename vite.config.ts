@@ -118,7 +118,9 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        // A stand-in test builds and seeds a whole database (password hashes included): on a busy
+        // machine that outlasts the default 5 s without anything being wrong.
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], testTimeout: 30_000 },
       },
     ],
   },

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qs from 'qs'
 import type { SelectionInfo, SelectionPage } from '../src/libs/wire'
-import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn } from './support'
+import { apiAs, apiCall, DEMO, loginInBrowser, readSms, resetStandIn, skipVersionNotes } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -10,11 +10,11 @@ const contest = (page: Page) => screen(page, 'pages/activity/2022/index')
 const back = (page: Page, path: string) => screen(page, path).getByLabel('返回').tap()
 
 /** The contest as a technician reaches it: the "me" tab, then its row. */
-async function openContest(page: Page) {
+async function openContest(page: Page, phone = DEMO.phone) {
+  // The version note would open over the tab bar a moment after the workbench.
+  await skipVersionNotes(page, page.request, phone)
   await page.goto('/')
   await expect(page.getByTestId('home-tabbar')).toBeVisible()
-  const note = page.getByRole('button', { name: '我知道了' })
-  if (await note.isVisible().catch(() => false)) await note.tap()
   await page.getByTestId('home-tabbar').getByText('我的').tap()
   await expect(page.getByTestId('self-contest')).toBeVisible()
   await shot(page, 'self-contest-row')
@@ -62,9 +62,6 @@ async function registerTechnician(page: Page, phone: string): Promise<string> {
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
-  await page.addInitScript(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('_UPDATE_LAST_')) localStorage.removeItem(key)
-  })
 })
 
 test.describe('as the eligible demo technician', () => {
@@ -160,7 +157,7 @@ test('a technician who may not take part sees the conditions and is sent to auth
   const token = await registerTechnician(page, phone)
   for (const status of ['ENDED', 'SERVICE_COMPLETED']) await page.request.post('/dev/dispatchOrder', { form: { phone, status } })
   await loginInBrowser(page, token)
-  await openContest(page)
+  await openContest(page, phone)
   const gate = contest(page).getByTestId('selection-gate')
   await expect(gate).toContainText('您不符合条件')
   await expect(gate.getByTestId('gate-line')).toHaveText([

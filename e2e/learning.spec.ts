@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loginInBrowser, pullDown, resetStandIn } from './support'
+import { loginInBrowser, pullDown, resetStandIn, skipVersionNotes } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -10,9 +10,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 async function openBanner(page: Page, num: string) {
   await page.goto('/')
   await expect(page.getByTestId('workbench')).toBeVisible()
-  // Version notes would cover the banner.
-  const note = page.getByRole('button', { name: '我知道了' })
-  if (await note.isVisible().catch(() => false)) await note.tap()
   await expect(page.locator(`img[src*="${num}"]`).first()).toBeAttached()
   await page.evaluate((n) => (document.querySelector(`img[src*="${n}"]`) as HTMLElement).closest<HTMLElement>('.van-swipe-item')!.click(), num)
 }
@@ -33,10 +30,8 @@ async function openUnit(page: Page) {
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   await loginInBrowser(page)
-  // Every version note counts as read, so that the banner is free to tap.
-  await page.addInitScript(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('_UPDATE_LAST_')) localStorage.removeItem(key)
-  })
+  // Every version note counts as read, so that none covers the banner.
+  await skipVersionNotes(page)
 })
 
 test('studies a lesson: a lesson without a video says so, one with a video plays in place of the header', async ({ page }) => {

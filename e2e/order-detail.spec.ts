@@ -73,6 +73,8 @@ async function pickFromAlbum(page: Page, grid: Locator, files: Awaited<ReturnTyp
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
   token = await apiAs(page.request)
+  // A version note would open over the tab bar a moment after the workbench.
+  await skipVersionNotes(page)
   await loginInBrowser(page, token)
 })
 

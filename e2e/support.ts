@@ -122,8 +122,8 @@ export async function registerTechnician(request: APIRequestContext, phone: stri
 }
 
 /** Marks every version note as read before the app starts, so that no note dialog covers a flow. */
-export async function skipVersionNotes(page: Page, request: APIRequestContext = page.request) {
-  const { workerNum } = (await readUser(request)).info
+export async function skipVersionNotes(page: Page, request: APIRequestContext = page.request, phone = DEMO.phone) {
+  const { workerNum } = (await readUser(request, phone)).info
   await page.addInitScript((key) => localStorage.setItem(key, '999999'), `_UPDATE_LAST_${workerNum}`)
 }
 
