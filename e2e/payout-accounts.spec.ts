@@ -123,6 +123,6 @@ test('a technician without real-name authentication is sent to authenticate, nev
 
   await page.getByTestId('card-screen').getByTestId('card-add').click()
   await gate.getByRole('button', { name: '去认证' }).click()
-  await expect(page.getByText('实名认证即将上线')).toBeVisible()
+  await expect(page.locator('[data-page="pages/self/info/real/index"]').getByTestId('real-review')).toContainText('未申请')
   await expect(actionSheet(page, '选择要添加的账户类型')).toHaveCount(0)
 })

@@ -12,6 +12,10 @@ export const OPEN_ROOTS = ['/open', '/sandbox/open'] as const
 
 const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
 
+/** Identity card photos: kept for the staff's review, never served to anyone. */
+export const ID_PHOTOS = 'IdCard'
+const isPrivate = (rel: string) => rel.split('/')[0] === ID_PHOTOS
+
 /** Resource pages live at "<folder>/<number>/info.html" of these folders, and nowhere else. */
 export const RESOURCE_FOLDERS = ['UpgradeLog'] as const
 const RESOURCE_PAGE = new RegExp(`^(${RESOURCE_FOLDERS.join('|')})/\\d{1,12}/info\\.html$`)
@@ -21,7 +25,7 @@ const RESOURCE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'un
 
 /** Sends a stored file whose extension is one of `types`; anything unsafe, unknown or missing is a 404. */
 function sendStored(reply: FastifyReply, store: FileStore, rel: string, types: Record<string, string>) {
-  const full = store.resolve(rel)
+  const full = isPrivate(rel) ? null : store.resolve(rel)
   const type = types[path.extname(rel).slice(1).toLowerCase()]
   if (!full || !type || !fs.existsSync(full) || !fs.statSync(full).isFile()) return notFound(reply)
   return reply

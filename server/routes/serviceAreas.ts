@@ -4,10 +4,14 @@ import { serviceAreaMigrations } from '../db/schema/serviceAreas'
 import { serviceAreasRepo, type NewEntry } from '../db/serviceAreas'
 import { devField } from '../dev/core'
 import { fail, failure, success } from '../http/envelope'
+import { text } from '../http/form'
+import { timeText } from '../lib/time'
 import { demoUser } from '../seed/accounts'
-import { SERVICES } from '../seed/orderPool'
+import { offeredProjects, offeredTree } from '../seed/serviceOffers'
 import type { Services } from '../services'
 import { op, type RouteGroup } from './types'
+
+const DISTRICT = /^[1-9]\d{5}$/
 
 /** The demo technician serves three districts of Beijing. */
 export const DEMO_ENTRIES: Array<[number, string]> = [
@@ -18,17 +22,28 @@ export const DEMO_ENTRIES: Array<[number, string]> = [
   [110101, 'CL001'],
 ]
 
-const serviceOf = (code: string) => SERVICES.find((s) => s.code === code)
+/** A district code field as a number, or null when it names no district. */
+const district = (value: unknown): number | null => (DISTRICT.test(text(value).trim()) ? Number(text(value).trim()) : null)
 
-/** "110105:CL001,110108:LY001" as registrations; null when a part names no district or project. */
+/** "CL001,MS001" as its codes, each once, in order. */
+const codeList = (value: unknown): string[] => [...new Set(text(value).split(',').map((c) => c.trim()).filter(Boolean))]
+
+/** Registrations of projects offered in a district; null when one of them is not offered there. */
+function offeredEntries(areaCode: number, codes: readonly string[]): NewEntry[] | null {
+  const offered = offeredProjects(areaCode)
+  const entries = codes.map((code) => offered.get(code))
+  if (entries.some((e) => !e)) return null
+  return entries.map((e) => ({ areaCode, serviceCode: e!.serviceCode, serviceName: e!.serviceName }))
+}
+
+/** "110105:CL001,110108:LY001" as registrations; null when a part names no district or an offered project. */
 export function parseEntries(value: string): NewEntry[] | null {
-  const parts = value.split(',').map((p) => p.trim()).filter(Boolean)
   const entries: NewEntry[] = []
-  for (const part of parts) {
+  for (const part of codeList(value)) {
     const m = /^(\d{6}):(\w+)$/.exec(part)
-    const service = m && serviceOf(m[2])
-    if (!m || !service) return null
-    entries.push({ areaCode: Number(m[1]), serviceCode: service.code, serviceName: service.name })
+    const found = m && offeredEntries(Number(m[1]), [m[2]])
+    if (!found) return null
+    entries.push(...found)
   }
   return entries
 }
@@ -46,18 +61,41 @@ const setEntries: FastifyPluginAsync<Services> = async (app, { db, config }) => 
   })
 }
 
-/** The districts and projects by which the platform dispatches to a technician. */
+/** The districts and projects by which the platform dispatches orders to a technician. */
 export const serviceAreas: RouteGroup = {
   name: 'serviceAreas',
   migrations: serviceAreaMigrations,
   seed(services) {
-    const demo = demoUser(services)
-    if (!demo) return
-    const entries = DEMO_ENTRIES.map(([areaCode, code]) => ({ areaCode, serviceCode: code, serviceName: serviceOf(code)!.name }))
-    serviceAreasRepo(services.db).replaceEntries(demo.id, entries)
+    const user = demoUser(services)
+    if (user) serviceAreasRepo(services.db).replaceEntries(user.id, parseEntries(DEMO_ENTRIES.map(([a, c]) => `${a}:${c}`).join(','))!)
   },
   operations: {
     'worker/getMyServiceList': op(({ db, user }) => serviceAreasRepo(db).entriesOf(user.id)),
+
+    'worker/getAreaServiceItems': op(({ body }) => {
+      const code = district(body.code)
+      if (code === null) return fail('请选择服务区域')
+      return offeredTree(code)
+    }),
+
+    // A project already registered for the district stays as it was; the answer counts the new ones.
+    'worker/addMyService': op(({ db, user, body }) => {
+      const code = district(body.code)
+      if (code === null) return fail('请选择服务区域')
+      const codes = codeList(body.services)
+      if (!codes.length) return fail('请选择服务项目')
+      const entries = offeredEntries(code, codes)
+      if (!entries) return fail('该地区暂不提供所选服务项目')
+      return serviceAreasRepo(db).add(user.id, entries, timeText())
+    }),
+
+    'worker/delMyServiceList': op(({ db, user, body }) => {
+      const code = district(body.areaCode)
+      if (code === null) return fail('请选择服务区域')
+      const codes = codeList(body.items)
+      if (!codes.length) return fail('请选择要移除的服务项目')
+      return serviceAreasRepo(db).remove(user.id, code, codes)
+    }),
   },
   dev: setEntries,
 }

@@ -11,4 +11,7 @@ export const serviceAreaMigrations: Migration[] = [
       add_time TEXT NOT NULL
     );
     CREATE INDEX worker_services_worker ON worker_services(worker_id, id);`,
+  // A project once per district: an add that repeats one keeps the first registration.
+  `DELETE FROM worker_services WHERE id NOT IN (SELECT MIN(id) FROM worker_services GROUP BY worker_id, area_code, service_code);
+    CREATE UNIQUE INDEX worker_services_entry ON worker_services(worker_id, area_code, service_code);`,
 ]

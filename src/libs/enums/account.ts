@@ -1,5 +1,5 @@
 // Wallet, bills, payout accounts, people and terminals.
-import { ADVERTISE_TYPE, CARD_TYPE, ORDER_TYPE, TERMINAL_TYPE, WALLET_STATUS } from '../wire'
+import { ADVERTISE_TYPE, CARD_TYPE, ID_CARD_TYPE, ORDER_TYPE, PERSON_SEX, TERMINAL_TYPE, WALLET_STATUS } from '../wire'
 import { defineEnum, type EnumKey } from './defineEnum'
 
 export const orderType = defineEnum('orderType', ORDER_TYPE.entries)
@@ -11,16 +11,10 @@ export type WalletStatusKey = EnumKey<typeof walletStatus>
 export const cardType = defineEnum('cardType', CARD_TYPE.entries)
 export type CardTypeKey = EnumKey<typeof cardType>
 
-export const personSex = defineEnum('personSex', [
-  ['UNKNOWN', -1, '保密'],
-  ['MAN', 0, '男'],
-  ['WOMAN', 1, '女'],
-])
+export const personSex = defineEnum('personSex', PERSON_SEX.entries)
 export type PersonSexKey = EnumKey<typeof personSex>
 
-export const idCardType = defineEnum('idCardType', [
-  ['RESIDENT_ID_CARD', 0, '居民身份证'],
-])
+export const idCardType = defineEnum('idCardType', ID_CARD_TYPE.entries)
 export type IdCardTypeKey = EnumKey<typeof idCardType>
 
 export const userType = defineEnum('userType', [

@@ -1,17 +1,6 @@
 /** Colleagues and their applications, as the wire names them. */
-import { vocabulary, type Vocabulary } from './vocabulary'
-
-export const APPLY_STATUS = vocabulary([
-  ['TO_SUBMIT', -200, '待申请'],
-  ['PR_REFUSE', -3, '预审核驳回'],
-  ['WEIGHT_PRE', -2, '等待预审核'],
-  ['WAIT', -1, '等待审核'],
-  ['REFUSE', 0, '拒绝'],
-  ['AGREE', 1, '同意'],
-])
-
-type KeyOf<V> = V extends Vocabulary<infer K> ? K : never
-export type ApplyStatusKey = KeyOf<typeof APPLY_STATUS>
+// An application between colleagues goes through the same states as a real-name application.
+import type { ApplyStatusKey } from './profile'
 
 /** Longest application message, in characters. */
 export const APPLY_NOTE_MAX = 200

@@ -1,4 +1,4 @@
-import type { NavigationBar } from '@/platform'
+import type { NavigationBar, ScreenUrl } from '@/platform'
 
 export type TabKey = 'page0' | 'page1' | 'page4'
 
@@ -11,12 +11,14 @@ export interface HomeTab {
   title?: string
   frontColor: NavigationBar['frontColor']
   backgroundColor: string
+  /** An icon at the right of the bar and the screen it opens. */
+  barAction?: { icon: string; url: ScreenUrl }
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
   { key: 'page0', text: '首页', icon: 'wap-home-o', title: '驿匠服务-师傅端', frontColor: '#ffffff', backgroundColor: '#1b88ef' },
   { key: 'page1', text: '工单', icon: 'orders-o', title: '订单列表', frontColor: '#000000', backgroundColor: '#ffffff' },
-  { key: 'page4', text: '我的', icon: 'user-o', frontColor: '#ffffff', backgroundColor: '#3974f6' },
+  { key: 'page4', text: '我的', icon: 'user-o', frontColor: '#ffffff', backgroundColor: '#3974f6', barAction: { icon: 'setting-o', url: '/pages/self/info/index' } },
 ]
 
 export const FIRST_TAB: TabKey = 'page0'
