@@ -123,8 +123,15 @@ test('Back on the password dialog goes back to the payment sheet; the next close
   await meRow(page, 'bonds')
   const screen = screenOf(page, 'pages/self/bonds/index')
   await screen.getByTestId('bonds-pay').tap()
+  // The sheet gives its history entry back as the dialog takes one: Back waits until it has.
+  await page.evaluate(() => {
+    const w = window as unknown as { pops: number }
+    w.pops = 0
+    addEventListener('popstate', () => w.pops++)
+  })
   await page.getByTestId('pay-sheet').getByText('零钱').tap()
   await expect(page.getByTestId('pay-password')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(1)
 
   await page.goBack()
   await expect(page.getByTestId('pay-password')).toBeHidden()
