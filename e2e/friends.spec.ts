@@ -55,6 +55,14 @@ async function openWaitingOrders(page: Page) {
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 
+/** The two technicians as colleagues, through the stand-in: the second accepts the first's application. */
+async function befriend(page: Page, firstToken: string, secondToken: string) {
+  const { workerNum } = (await readUser(page.request, SECOND.phone)).info
+  await apiCall(page.request, 'worker/addFriend', { workerNum, noteInfo: `我是${FIRST.name}` }, firstToken)
+  const [apply] = (await apiCall<Array<{ id: number }>>(page.request, 'worker/findWaitApplyFriend', { minId: 0 }, secondToken)).data
+  await apiCall(page.request, 'worker/applyFriend', { id: apply.id, applyStatus: true }, secondToken)
+}
+
 test('two technicians become colleagues; one passes an order to the other at a price and takes a second one back', async ({ page, browser }) => {
   const firstToken = await technician(page, FIRST)
   const secondToken = await technician(page, SECOND)
@@ -185,6 +193,50 @@ test('without colleagues the transfer screen leads to the friend list', async ({
   await expect(screenOf(page, 'pages/friend/list').getByText('暂无好友')).toBeVisible()
 })
 
+// The workbench's to-do list and the order tab load the same order at start; the to-do list's
+// answer is held back here, so that it lands after the order tab's card was drawn or after the
+// transfer, as a slow network may have it.
+for (const lands of ['before the transfer', 'after the transfer'] as const) {
+  test(`a transferred card shows the transfer's buttons at once, the workbench's answer landing ${lands}`, async ({ page }) => {
+    const firstToken = await technician(page, FIRST)
+    const secondToken = await technician(page, SECOND)
+    await befriend(page, firstToken, secondToken)
+    const order = await dispatchTo(page, FIRST.phone)
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    let heldOnce = false
+    await page.route('**/serviceOrder/findWorkerServiceOrderList', async (route) => {
+      if (heldOnce || !route.request().postData()?.includes('pageSize=5')) return route.continue()
+      heldOnce = true
+      const response = await route.fetch()
+      await held
+      await route.fulfill({ response })
+    })
+    await startAs(page, firstToken, FIRST.phone)
+    await page.goto('/')
+    await page.getByTestId('home-tabbar').getByText('工单').click()
+    const card = page.getByTestId('tab-page1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+    const buttons = card.locator('.order-item__foot .order-item__btn')
+    await expect(buttons).toHaveText(['转派', '接单', '拒接', '分享'])
+    const agencyCard = page.getByTestId('home-agency').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+    const landed = async () => {
+      release()
+      await expect(agencyCard).toHaveCount(1)
+    }
+    if (lands === 'before the transfer') await landed()
+
+    await card.getByTestId('btn-TransferOrder').click()
+    await screenOf(page, 'pages/order/transfer/transfer').getByRole('button', { name: '选择' }).click()
+    await screenOf(page, 'pages/order/transfer/money').getByTestId('money-submit').click()
+    await toast(page, '转派成功')
+    await expect(screenOf(page, 'pages/order/transfer/money')).toHaveCount(0)
+    if (lands === 'after the transfer') await landed()
+    await expect(buttons).toHaveText(['转派记录', '取消转派', '分享'])
+    await page.getByTestId('home-tabbar').getByText('首页').click()
+    await expect(agencyCard.locator('.order-item__foot .order-item__btn')).toHaveText(['转派记录', '取消转派', '分享'])
+  })
+}
+
 /** A picture of a QR code holding the text, as a file to pick. */
 async function qrPicture(text: string) {
   const { default: QRCode } = await import('qrcode')
@@ -221,10 +273,7 @@ test('a business card scanned from a picture finds its technician; one\'s own ca
 test('a colleague renamed on the edit screen is listed under his new name once the list opens again', async ({ page }) => {
   const firstToken = await technician(page, FIRST)
   const secondToken = await technician(page, SECOND)
-  const { workerNum } = (await readUser(page.request, SECOND.phone)).info
-  await apiCall(page.request, 'worker/addFriend', { workerNum, noteInfo: '我是张三' }, firstToken)
-  const [apply] = (await apiCall<Array<{ id: number }>>(page.request, 'worker/findWaitApplyFriend', { minId: 0 }, secondToken)).data
-  await apiCall(page.request, 'worker/applyFriend', { id: apply.id, applyStatus: true }, secondToken)
+  await befriend(page, firstToken, secondToken)
   await startAs(page, firstToken, FIRST.phone)
 
   let list = await openFriends(page)
