@@ -1,7 +1,6 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test'
 import { apiCall, loginInBrowser, readUser, registerTechnician, resetStandIn, screenOf, shot } from './support'
-
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
+import { dispatch } from './orders'
 
 const FIRST = { phone: '13712340001', name: '张三' }
 const SECOND = { phone: '13712340002', name: '李四' }
@@ -32,12 +31,6 @@ async function startAs(page: Page, token: string, phone: string) {
   await loginInBrowser(page, token)
 }
 
-async function dispatchTo(page: Page, phone: string): Promise<Order> {
-  const body = (await (await page.request.post('/dev/dispatchOrder', { form: { phone } })).json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
-
 async function openFriends(page: Page) {
   await page.goto('/')
   await page.getByTestId('home-tabbar').getByText('我的').tap()
@@ -66,7 +59,7 @@ async function befriend(page: Page, firstToken: string, secondToken: string) {
 test('two technicians become colleagues; one passes an order to the other at a price and takes a second one back', async ({ page, browser }) => {
   const firstToken = await technician(page, FIRST)
   const secondToken = await technician(page, SECOND)
-  const [passed, takenBack] = [await dispatchTo(page, FIRST.phone), await dispatchTo(page, FIRST.phone)]
+  const [passed, takenBack] = [await dispatch(page, { phone: FIRST.phone }), await dispatch(page, { phone: FIRST.phone })]
   await startAs(page, firstToken, FIRST.phone)
 
   // The first finds the second by phone and applies.
@@ -182,7 +175,7 @@ test('two technicians become colleagues; one passes an order to the other at a p
 
 test('without colleagues the transfer screen leads to the friend list', async ({ page }) => {
   const token = await technician(page, FIRST)
-  const order = await dispatchTo(page, FIRST.phone)
+  const order = await dispatch(page, { phone: FIRST.phone })
   await startAs(page, token, FIRST.phone)
   const orders = await openWaitingOrders(page)
   await orders.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`).getByTestId('btn-TransferOrder').click()
@@ -201,7 +194,7 @@ for (const lands of ['before the transfer', 'after the transfer'] as const) {
     const firstToken = await technician(page, FIRST)
     const secondToken = await technician(page, SECOND)
     await befriend(page, firstToken, secondToken)
-    const order = await dispatchTo(page, FIRST.phone)
+    const order = await dispatch(page, { phone: FIRST.phone })
     let release = () => {}
     const held = new Promise<void>((done) => (release = done))
     let heldOnce = false
