@@ -64,6 +64,7 @@ test('an installation is finished with three completion photos and handed over w
   // A wrong code keeps the dialog open with the stand-in's message.
   const wrong = String((Number(sms.code) + 1) % 10000).padStart(4, '0')
   await dialog.getByTestId('sms-code-input').fill(wrong)
+  await shot(page, 'finish-sms-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('验证码错误，还可以输入4次')).toBeVisible()
   await shot(page, 'finish-step5-wrong')
@@ -185,6 +186,12 @@ test('a door measurement of the older form: a room added with its photo, the ord
   await expect(room.getByTestId('old-room-save')).toHaveCount(0)
   await expect(room.getByTestId('old-line-1').locator('input')).toBeDisabled()
   await expect(room.getByTestId('old-line-5').locator('.van-uploader__upload')).toBeHidden()
+  await expect(room.getByTestId('old-line-5').locator('.van-uploader__preview-delete')).toHaveCount(0)
+  await expect(room.getByTestId('old-line-4').locator('.van-field__right-icon')).toHaveCount(0)
+  // A chip tapped on the locked room changes nothing: the sliding door and its sub-items stay.
+  await room.getByTestId('old-line-2').getByText('平开门').click()
+  await expect(room.getByTestId('old-line-2.2')).toContainText('2.2：扇数')
+  await expect(room.getByTestId('old-line-2').locator('.van-tag--primary')).toHaveText('推拉门')
   await expect(room.getByTestId('old-line-5').locator('img')).toHaveAttribute('src', new RegExp(`/ServiceOrder/${order.serviceOrderNum}/measure/${stored[5][1]}`))
   await shot(page, 'finish-old-room-locked')
 })
