@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 import { findStored } from './orders'
+import { pickWheel } from './profileSupport'
 
 type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 type Photo = { name: string; mimeType: string; buffer: Buffer }
@@ -214,6 +215,69 @@ test('two rooms are measured with a curtain scheme each, kept through a reload i
     await expect.poll(() => thumbs.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   }
   await shot(page, 'measure-rooms-submitted')
+})
+
+test('schemes of a room are added one after another, changed and removed; an empty measurement cannot be submitted', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const step4 = await openStep4(page, order)
+  await step4.getByTestId('measure-open').click()
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await rooms.getByRole('button', { name: '添加测量数据' }).click()
+  const form = await nameRoom(page, '客厅')
+
+  // A ready-made blind: its five mountings are a drop-down list.
+  await line(form, '建议产品').getByRole('button', { name: '成品帘' }).click()
+  const mode = line(form, '安装方式')
+  await mode.getByTestId('select-box').click()
+  await expect(mode.getByRole('option')).toHaveText(['外侧装', '外顶装', '内顶装', '内侧装', '两头装'])
+  await shot(page, 'measure-form-list')
+  await mode.getByRole('option', { name: '内顶装' }).click()
+  await expect(mode.getByTestId('select-box')).toHaveText('内顶装')
+  for (const [name, value] of [['窗户宽度', '1.2'], ['宽度备注', '内框尺寸'], ['窗户高度', '1.5'], ['高度备注', '成品尺寸'], ['安装空间', '8'], ['凸出尺寸', '3']]) {
+    await line(form, name).locator('input').fill(value)
+  }
+  await addPhotos(page, form, [await photo(page, 'blind.jpg')])
+  // "保存后继续": the scheme is taken and the form starts over for the next one of the same room.
+  await form.getByRole('button', { name: '保存后继续' }).click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await expect(line(form, '建议产品').locator('.measure-line__chip--on')).toHaveText('罗马杆')
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('')
+  await expect(form.getByTestId('scheme-photos').locator('.van-uploader__preview')).toHaveCount(0)
+  await line(form, '窗户宽度').locator('input').fill('2.0')
+  await fillSizes(page, form)
+  await addPhotos(page, form, [await photo(page, 'rod.jpg')])
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await expect(rooms.getByTestId('scheme')).toHaveCount(2)
+  await expect(rooms.getByTestId('scheme').first()).toContainText('安装方式:内顶装')
+
+  // A scheme changed and saved with "保存后继续" replaces itself; the form left by Back sends nothing.
+  await rooms.getByTestId('scheme').first().getByRole('button', { name: '修改方案' }).click()
+  await expect(line(form, '安装方式').getByTestId('select-box')).toHaveText('内顶装')
+  await expect(form.getByTestId('scheme-photos').locator('.van-uploader__preview')).toHaveCount(1)
+  await line(form, '窗户宽度').locator('input').fill('1.25')
+  await form.getByRole('button', { name: '保存后继续' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(line(form, '窗户宽度').locator('input')).toHaveValue('')
+  await page.goBack()
+  await expect(form).toBeHidden()
+  await expect(rooms.getByTestId('scheme')).toHaveCount(2)
+  await expect(rooms.getByTestId('scheme').first()).toContainText('窗户宽度:1.25')
+
+  // The name picker replaces the typed name.
+  await rooms.getByTestId('room-name-pick').click()
+  await pickWheel(page, ['主卧'])
+  await expect(rooms.getByTestId('room-card').locator('input').first()).toHaveValue('主卧')
+  await shot(page, 'measure-rooms-schemes')
+
+  // The last scheme of a room takes the room with it; an empty measurement goes back as it is.
+  for (let n = 2; n > 0; n--) await rooms.getByTestId('scheme').first().getByRole('button', { name: '删除方案' }).click()
+  await expect(rooms).toContainText('测量数据无内容')
+  await rooms.getByRole('button', { name: '任性 不 添加' }).click()
+  await expect(rooms).toBeHidden()
+  await expect(step4.getByTestId('measure-summary-room')).toHaveCount(0)
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '请填写测量数据')).toBeVisible()
+  expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
 })
 
 type TemplateCase = {
