@@ -111,6 +111,31 @@ test('a Tmall order is handed over with the code Tmall sent, and no SMS is asked
   await expect(card.getByTestId('order-status')).toHaveText('待结算')
 })
 
+test('the acceptance step of a good-review order explains the cashback and opens the fee list and the review upload; a bidding order has no fee button', async ({ page }) => {
+  const order = await dispatch(page, { status: 'SERVICE_DONE', shop: 'plain', serviceCode: 'CL001', evaluateAward: '1' })
+  const { screen } = await openFromList(page, order)
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  const step5 = screen.getByTestId('step-5')
+  await expect(step5).toContainText('好评返现')
+  await expect(step5).toContainText('此订单完结后，上传业主在【淘宝/天猫】或者【京东】的好评截图可申请部分返现奖励；')
+  await expect(step5).toContainText('4：商家审核后付款到钱包')
+  await expect(step5.getByTestId('step-foot').locator('.van-button')).toHaveText(['短信验收', '申请加费', '上传好评'])
+  await shot(page, 'finish-step5-review')
+
+  await step5.getByTestId('step-applyAddCost').click()
+  const fees = page.locator('[data-page="pages/order/cost/default"]')
+  await expect(fees).toBeVisible()
+  await page.goBack()
+  await expect(fees).toHaveCount(0)
+  await step5.getByTestId('step-evaluateOrder').click()
+  await expect(page.locator('[data-page="pages/order/evaluate/index"]')).toContainText('待商家审核后会有不定金额的返现')
+  await page.goBack()
+
+  const bidding = await dispatch(page, { status: 'SERVICE_DONE', mode: 'BIDDING_MODE', serviceCode: 'CL001' })
+  const other = await openFromList(page, bidding)
+  await expect(other.screen.getByTestId('step-5').getByTestId('step-foot').locator('.van-button')).toHaveText(['短信验收'])
+})
+
 test('a measurement order without measurement data cannot be finished, and a transferred order shows only its history', async ({ page }) => {
   const measure = await dispatch(page, { status: 'IN_SERVICE', serviceCode: 'CL100' })
   const { screen } = await openFromList(page, measure)
