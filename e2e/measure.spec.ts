@@ -280,6 +280,42 @@ test('schemes of a room are added one after another, changed and removed; an emp
   expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
 })
 
+test('a submission cut off by the network keeps the measurement on screen, and the next tap sends it whole', async ({ page }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
+  const step4 = await openStep4(page, order)
+  await step4.getByTestId('measure-open').click()
+  const rooms = screenOf(page, 'pages/order/action/4/measureOfNewView')
+  await rooms.getByRole('button', { name: '添加测量数据' }).click()
+  const form = await nameRoom(page, '阳台')
+  await line(form, '窗户宽度').locator('input').fill('3.1')
+  await fillSizes(page, form)
+  await addPhotos(page, form, [await photo(page, 'balcony.jpg')])
+  await form.getByRole('button', { name: '保存并返回' }).click()
+  await rooms.getByRole('button', { name: '保存并返回' }).click()
+
+  await page.route('**/adCommon/uploadImgWhenWechat', (route) => route.abort('internetdisconnected'))
+  await step4.getByTestId('step-serviceDone').click()
+  // The request layer says what went wrong; the step stays where it was.
+  const sorry = page.locator('.van-dialog:visible').filter({ hasText: '抱歉' })
+  await expect(sorry).toContainText('请求网关错误')
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await expect(screenOf(page, 'pages/order/action/action').getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('4 完工')
+  await expect(step4.getByTestId('measure-summary-room')).toHaveText([/^阳台方案1：/])
+  expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
+  // The photo on screen is still the picture on the phone, not a name that was never stored.
+  await step4.getByTestId('measure-open').click()
+  await expect(rooms.locator('.van-image img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
+  await page.goBack()
+
+  await page.unroute('**/adCommon/uploadImgWhenWechat')
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const doc = await storedDocument(page, order)
+  const [scheme] = doc.ruleData[0].groupData
+  expect(scheme.measure.find((m) => m.tag === 'width')?.value).toBe('3.1')
+  expect((await page.request.get(`/files/ServiceOrder/${order.serviceOrderNum}/measure/${scheme.files[0].url}`)).status()).toBe(200)
+})
+
 type TemplateCase = {
   code: string
   title: RegExp
