@@ -48,6 +48,8 @@ beforeEach(() => {
   Api.getUpgradeLog.mockReset().mockResolvedValue(null)
   Api.sysCheckUpDate.mockReset().mockResolvedValue({})
 })
+// The sections after the header load on first use; loaded up front, a busy machine cannot outlast the wait in open().
+beforeAll(() => Promise.all([import('./default/WorkbenchBody.vue'), import('./default/HeadTicker.vue')]))
 const mounted: Array<{ unmount: () => void }> = []
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
