@@ -112,7 +112,7 @@ async function openServiceStep(page: Page, order: Order) {
 }
 
 test('a bidding order shows its merchant, asks 费用提示 first, and a cancel sends nothing', async ({ page }) => {
-  const order = await dispatch(page, { status: 'WAIT_SERVE', mode: 'BIDDING_MODE', shop: 'plain', rangeType: 'BASE_CHARGE' })
+  const order = await dispatch(page, { status: 'WAIT_SERVE', mode: 'BIDDING_MODE', shop: 'plain', rangeType: 'BASE_CHARGE', serviceCode: 'CL001' })
   const { card, screen, step3 } = await openServiceStep(page, order)
   const sent = watchStart(page)
   await expect(step3.getByTestId('step-foot').locator('.van-button')).toHaveText(['改约时间', '申请加费', '开始服务'])
@@ -159,7 +159,7 @@ test('a pickup order without a pickup photo is refused before anything is sent',
 })
 
 test('without a network the photos wait for the tap that retries, and a failed upload keeps them', async ({ page }) => {
-  const order = await dispatch(page, { status: 'WAIT_SERVE', shop: 'smart' })
+  const order = await dispatch(page, { status: 'WAIT_SERVE', shop: 'smart', serviceCode: 'CL001' })
   const { screen, step3 } = await openServiceStep(page, order)
   const grid = step3.getByTestId('step3-check')
   await pickFromAlbum(page, grid, [await photo(page, 'door.jpg')])

@@ -1,4 +1,5 @@
 import { accounts } from './accounts'
+import { cost } from './cost'
 import { devicePush } from './devicePush'
 import { deposit } from './deposit'
 import { friends } from './friends'
@@ -23,4 +24,4 @@ export type { RouteGroup } from './types'
  * The stand-in's domains, one file each; a feature adds its group here. Order matters for
  * migrations and seeds: a group may rely on the tables and records of the groups before it.
  */
-export const routeGroups: RouteGroup[] = [accounts, devicePush, profile, uploads, update, orders, friends, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market]
+export const routeGroups: RouteGroup[] = [accounts, devicePush, profile, uploads, update, orders, friends, search, notices, workTime, wechatPush, opinions, money, deposit, selection, serviceAreas, market, cost]

@@ -12,5 +12,7 @@ export * from './system'
 export * from './profile'
 export * from './market'
 export * from './selection'
+export * from './cost'
+// The price tables ('./priceTable') are imported on their own: the start-up file never carries them.
 export * from './push'
 export * from './friends'

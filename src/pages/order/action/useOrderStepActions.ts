@@ -12,7 +12,8 @@ import { setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { HangUpReason, OrderInfo, OrderRecord, OrderStatus } from '@/libs/order/types'
 import { MARK_ADD_EVENT } from '@/pages/order/components/useListViewBus'
 import { useOrderDisplay } from '@/pages/order/components/useOrderDisplay'
-import { releasePhotos, uploadPhotos, type Photo } from '@/composables/photos'
+import { uploadPhotos, type Photo } from '@/composables/photos'
+import { actionViewAfterReadImages, actionViewDeleteImages, actionViewPreviewImage } from '@/pages/order/components/photoGrid'
 import { useStepHost, type StepHost, type ToastRequest } from './stepHost'
 
 /** The customer's mini-program page that the acceptance code opens. */
@@ -55,16 +56,6 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
   function actionViewToBiddingApply() {
     const url = joinUrl('/pages/order/cost/bidding', { detailNum: orderNum.value, serviceCode: order().serviceCode, onlyShow: display.statusCode.value > 50 ? 'true' : 'false' })
     return platform.nav.navigateTo({ url }).catch(() => undefined)
-  }
-
-  /** Full-screen preview of a list of pictures (addresses or records with a `url`), from one of them. */
-  function actionViewPreviewImage(image: string | { url: string }, list: ReadonlyArray<string | { url: string }>) {
-    const urls = list.map((e) => (typeof e === 'string' ? e : e.url))
-    platform.media.previewImage({ urls, current: typeof image === 'string' ? image : image.url })
-  }
-  const actionViewAfterReadImages = (picked: Photo[], list: Photo[]) => list.push(...picked)
-  function actionViewDeleteImages(event: { index: number }, list: Photo[]) {
-    releasePhotos(list.splice(event.index, 1))
   }
 
   async function handleOfAcceptOrder() {
