@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { dispatch } from './orders'
 
-type Dispatched = { id: number; serviceOrderDetailNum: string }
 type Calls = { __calls?: Array<{ phoneNumber: string }>; __platform: { device: { makePhoneCall: (o: { phoneNumber: string }) => Promise<void> } } }
 
 const calendar = (page: Page) => page.getByTestId('home-calendar')
 const dayCell = (page: Page, date: string) => calendar(page).locator(`[data-date="${date}"]`)
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Dispatched> {
-  const res = await page.request.post('/dev/dispatchOrder', { form: fields })
-  return ((await res.json()) as { data: Dispatched }).data
-}
 
 let token: string
 

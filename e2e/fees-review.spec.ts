@@ -1,19 +1,13 @@
 import { randomUUID } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { dispatch } from './orders'
 
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 
 // A one-pixel PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 let token: string
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
-  const body = (await (await page.request.post('/dev/dispatchOrder', { form: fields })).json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
 
 /** One picture uploaded as a batch through the API; gives the batch id. */
 async function batch(page: Page) {

@@ -1,15 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { dispatch, type Order } from './orders'
 
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 
 let token: string
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
-  const body = (await (await page.request.post('/dev/dispatchOrder', { form: fields })).json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
 
 /** A small PNG drawn in the page, as a file to pick. */
 async function picture(page: Page, name: string) {

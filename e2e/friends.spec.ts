@@ -1,7 +1,6 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test'
 import { apiCall, loginInBrowser, readUser, registerTechnician, resetStandIn, screenOf, shot } from './support'
-
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
+import { dispatch } from './orders'
 
 const FIRST = { phone: '13712340001', name: '张三' }
 const SECOND = { phone: '13712340002', name: '李四' }
@@ -32,12 +31,6 @@ async function startAs(page: Page, token: string, phone: string) {
   await loginInBrowser(page, token)
 }
 
-async function dispatchTo(page: Page, phone: string): Promise<Order> {
-  const body = (await (await page.request.post('/dev/dispatchOrder', { form: { phone } })).json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
-
 async function openFriends(page: Page) {
   await page.goto('/')
   await page.getByTestId('home-tabbar').getByText('我的').tap()
@@ -55,10 +48,18 @@ async function openWaitingOrders(page: Page) {
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 
+/** The two technicians as colleagues, through the stand-in: the second accepts the first's application. */
+async function befriend(page: Page, firstToken: string, secondToken: string) {
+  const { workerNum } = (await readUser(page.request, SECOND.phone)).info
+  await apiCall(page.request, 'worker/addFriend', { workerNum, noteInfo: `我是${FIRST.name}` }, firstToken)
+  const [apply] = (await apiCall<Array<{ id: number }>>(page.request, 'worker/findWaitApplyFriend', { minId: 0 }, secondToken)).data
+  await apiCall(page.request, 'worker/applyFriend', { id: apply.id, applyStatus: true }, secondToken)
+}
+
 test('two technicians become colleagues; one passes an order to the other at a price and takes a second one back', async ({ page, browser }) => {
   const firstToken = await technician(page, FIRST)
   const secondToken = await technician(page, SECOND)
-  const [passed, takenBack] = [await dispatchTo(page, FIRST.phone), await dispatchTo(page, FIRST.phone)]
+  const [passed, takenBack] = [await dispatch(page, { phone: FIRST.phone }), await dispatch(page, { phone: FIRST.phone })]
   await startAs(page, firstToken, FIRST.phone)
 
   // The first finds the second by phone and applies.
@@ -174,7 +175,7 @@ test('two technicians become colleagues; one passes an order to the other at a p
 
 test('without colleagues the transfer screen leads to the friend list', async ({ page }) => {
   const token = await technician(page, FIRST)
-  const order = await dispatchTo(page, FIRST.phone)
+  const order = await dispatch(page, { phone: FIRST.phone })
   await startAs(page, token, FIRST.phone)
   const orders = await openWaitingOrders(page)
   await orders.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`).getByTestId('btn-TransferOrder').click()
@@ -184,6 +185,50 @@ test('without colleagues the transfer screen leads to the friend list', async ({
   await choice.getByTestId('transfer-add-friend').click()
   await expect(screenOf(page, 'pages/friend/list').getByText('暂无好友')).toBeVisible()
 })
+
+// The workbench's to-do list and the order tab load the same order at start; the to-do list's
+// answer is held back here, so that it lands after the order tab's card was drawn or after the
+// transfer, as a slow network may have it.
+for (const lands of ['before the transfer', 'after the transfer'] as const) {
+  test(`a transferred card shows the transfer's buttons at once, the workbench's answer landing ${lands}`, async ({ page }) => {
+    const firstToken = await technician(page, FIRST)
+    const secondToken = await technician(page, SECOND)
+    await befriend(page, firstToken, secondToken)
+    const order = await dispatch(page, { phone: FIRST.phone })
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    let heldOnce = false
+    await page.route('**/serviceOrder/findWorkerServiceOrderList', async (route) => {
+      if (heldOnce || !route.request().postData()?.includes('pageSize=5')) return route.continue()
+      heldOnce = true
+      const response = await route.fetch()
+      await held
+      await route.fulfill({ response })
+    })
+    await startAs(page, firstToken, FIRST.phone)
+    await page.goto('/')
+    await page.getByTestId('home-tabbar').getByText('工单').click()
+    const card = page.getByTestId('tab-page1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+    const buttons = card.locator('.order-item__foot .order-item__btn')
+    await expect(buttons).toHaveText(['转派', '接单', '拒接', '分享'])
+    const agencyCard = page.getByTestId('home-agency').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+    const landed = async () => {
+      release()
+      await expect(agencyCard).toHaveCount(1)
+    }
+    if (lands === 'before the transfer') await landed()
+
+    await card.getByTestId('btn-TransferOrder').click()
+    await screenOf(page, 'pages/order/transfer/transfer').getByRole('button', { name: '选择' }).click()
+    await screenOf(page, 'pages/order/transfer/money').getByTestId('money-submit').click()
+    await toast(page, '转派成功')
+    await expect(screenOf(page, 'pages/order/transfer/money')).toHaveCount(0)
+    if (lands === 'after the transfer') await landed()
+    await expect(buttons).toHaveText(['转派记录', '取消转派', '分享'])
+    await page.getByTestId('home-tabbar').getByText('首页').click()
+    await expect(agencyCard.locator('.order-item__foot .order-item__btn')).toHaveText(['转派记录', '取消转派', '分享'])
+  })
+}
 
 /** A picture of a QR code holding the text, as a file to pick. */
 async function qrPicture(text: string) {
@@ -221,10 +266,7 @@ test('a business card scanned from a picture finds its technician; one\'s own ca
 test('a colleague renamed on the edit screen is listed under his new name once the list opens again', async ({ page }) => {
   const firstToken = await technician(page, FIRST)
   const secondToken = await technician(page, SECOND)
-  const { workerNum } = (await readUser(page.request, SECOND.phone)).info
-  await apiCall(page.request, 'worker/addFriend', { workerNum, noteInfo: '我是张三' }, firstToken)
-  const [apply] = (await apiCall<Array<{ id: number }>>(page.request, 'worker/findWaitApplyFriend', { minId: 0 }, secondToken)).data
-  await apiCall(page.request, 'worker/applyFriend', { id: apply.id, applyStatus: true }, secondToken)
+  await befriend(page, firstToken, secondToken)
   await startAs(page, firstToken, FIRST.phone)
 
   let list = await openFriends(page)

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { dispatch, type Order } from './orders'
 
-type Order = { serviceOrderNum: string; serviceOrderDetailNum: string }
 type Photo = { name: string; mimeType: string; buffer: Buffer }
 
 let token: string
@@ -13,12 +13,6 @@ test.beforeEach(async ({ page }) => {
   await skipVersionNotes(page)
   await loginInBrowser(page, token)
 })
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {
-  const body = (await (await page.request.post('/dev/dispatchOrder', { form: fields })).json()) as { state: string; data: Order; message: string }
-  if (body.state !== 'Success') throw new Error(`dispatch failed: ${body.message}`)
-  return body.data
-}
 
 /** A small camera-like JPEG made in the page. */
 async function photo(page: Page, name: string): Promise<Photo> {

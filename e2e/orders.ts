@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { apiCall } from './support'
 
-export type Order = { id: number; serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string; customerPhone: string; detailMarkTime?: string }
+export type Order = { id: number; serviceOrderNum: string; serviceOrderDetailNum: string; orderStatus: string; customerName: string; customerPhone: string; detailMarkTime?: string }
 
 /** The platform dispatches an order to the demo technician (`POST /dev/dispatchOrder`); gives its record. */
 export async function dispatch(page: Page, fields: Record<string, string>): Promise<Order> {

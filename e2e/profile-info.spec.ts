@@ -83,6 +83,7 @@ test('the business card carries the technician number', async ({ page }) => {
   const card = screen(page, 'pages/self/info/code/index')
   await expect(card.getByTestId('self-card')).toContainText('王建国')
   await expect(card.locator('img.my-qr-code__img, canvas, img').last()).toBeVisible()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/self-card.png` })
 })
 
 test('切换帐号 logs off and opens login without the automatic attempt', async ({ page }) => {

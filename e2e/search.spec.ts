@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { dispatch } from './orders'
 
-type Dispatched = { id: number; serviceOrderDetailNum: string; customerName: string; customerPhone: string }
 
 const screen = (page: Page) => page.locator('[data-page="pages/default/pageOfSearch"]')
 const box = (page: Page) => screen(page).getByPlaceholder('请输入消费者手机号/姓名查询')
-
-async function dispatch(page: Page, fields: Record<string, string>): Promise<Dispatched> {
-  const res = await page.request.post('/dev/dispatchOrder', { form: fields })
-  return ((await res.json()) as { data: Dispatched }).data
-}
 
 /** From the workbench's search bar, as a technician opens the search. */
 async function openSearch(page: Page) {

@@ -23,6 +23,7 @@ async function addArea(page: Page, columns: string[], projects: string[]) {
   await pickWheel(page, columns)
   await expect(add(page).getByTestId('add-area')).toContainText(columns.join(' '))
   for (const title of projects) await offer(page, title).locator('.van-switch').tap()
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/service-add-${columns.at(-1)}.png` })
   await add(page).getByTestId('add-submit').tap()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(list(page)).toBeVisible()
@@ -49,6 +50,7 @@ test('two districts are added and one project removed', async ({ page }) => {
 
   await group(page, '徐汇区').tap()
   await expect(change(page)).toContainText('上海市 市辖区 徐汇区')
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/service-change.png` })
   await change(page).getByTestId('change-row').filter({ hasText: '智能门锁安装' }).locator('.van-switch').tap()
   await change(page).getByTestId('change-submit').tap()
   await expect(toast(page, '修改成功！')).toBeVisible()

@@ -1,7 +1,7 @@
 import { ORDER_STATUS, inStatusRange, type OrderStatusKey } from '../../../src/libs/wire'
 import type { UserRow } from '../../db/accounts'
 import type { Db } from '../../db/open'
-import { fail, type Failure } from '../../http/envelope'
+import { Failure, fail } from '../../http/envelope'
 import { text } from '../../http/form'
 import { ordersRepo, type OrderRow } from '../../db/orders'
 
@@ -48,4 +48,11 @@ export function refuseStep(row: OrderRow, rule: StepRule): Failure | null {
   if (row.detail_status === 'Agent_Dispatch' && !rule.whileTransferred) return fail('工单已转派给同事，请先取消转派')
   if (!rule.allows(row.status_code)) return fail(`工单当前状态为【${ORDER_STATUS.name(row.order_status)}】，不能${rule.what}`)
   return null
+}
+
+/** The technician's order with that detail number when its state allows the step, else the refusal. */
+export function ownOrderFor(db: Db, user: UserRow, detailNum: unknown, rule: StepRule): OrderRow | Failure {
+  const row = ownOrder(db, user, detailNum)
+  if (row instanceof Failure) return row
+  return refuseStep(row, rule) ?? row
 }

@@ -5,7 +5,7 @@ import { text, type FormRecord } from '../../http/form'
 import type { UserRow } from '../../db/accounts'
 import { op, type Operation } from '../types'
 import { ACCEPTANCE_LIMITS, acceptanceSendRefusal, checkAcceptanceCode, isTmall, issueAcceptanceCode, outstandingSince } from './acceptance'
-import { ownOrder, ownOrderById, refuseStep, statusIn, type StepRule } from './access'
+import { ownOrder, ownOrderById, ownOrderFor, refuseStep, statusIn, type StepRule } from './access'
 import type { OrderRow } from '../../db/orders'
 import { moveOrder } from './update'
 
@@ -39,10 +39,8 @@ function completeByCode(db: Db, user: UserRow, body: FormRecord, tmallPath: bool
 export const completionOperations: Record<string, Operation> = {
   'serviceOrder/sendOrderSms': op((ctx) => {
     const { db, user, body } = ctx
-    const row = ownOrder(db, user, body.detailNum)
+    const row = ownOrderFor(db, user, body.detailNum, ACCEPTANCE)
     if (row instanceof Failure) return row
-    const refused = refuseStep(row, ACCEPTANCE)
-    if (refused) return refused
     // A code asked for again within a minute is the one the customer just got: no second message.
     const since = outstandingSince(db, row)
     if (!isTmall(row) && since !== null && Date.now() - since < ACCEPTANCE_LIMITS.interval) return true

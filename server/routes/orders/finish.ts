@@ -6,7 +6,7 @@ import { Failure, fail } from '../../http/envelope'
 import { int, isRecord, text, type FormRecord } from '../../http/form'
 import { op, type Operation, type SessionContext } from '../types'
 import { addOrderImages, shopOf } from './detailInfo'
-import { ownOrder, refuseStep, statusIn, type StepRule } from './access'
+import { ownOrderFor, statusIn, type StepRule } from './access'
 import { moveOrder } from './update'
 
 /** Finishing the service: from 服务中 or 服务异常, once. */
@@ -26,10 +26,8 @@ export const doneImgCount = (db: SessionContext['db'], row: Parameters<typeof sh
  */
 function endInstallService(ctx: SessionContext) {
   const { db, user, body } = ctx
-  const row = ownOrder(db, user, body.detailNum)
+  const row = ownOrderFor(db, user, body.detailNum, FINISH)
   if (row instanceof Failure) return row
-  const refused = refuseStep(row, FINISH)
-  if (refused) return refused
   if (!INSTALL_BRANCHES.has(row.branch_type)) return fail('测量工单请提交测量数据')
   const mark = text(body.mark).trim()
   if (mark.length > DONE_MARK_MAX) return fail(`反馈内容不能超过${DONE_MARK_MAX}个字`)
@@ -86,10 +84,8 @@ function answersOf(body: FormRecord, defs: readonly MeasureItemDef[]): { answers
  */
 function submitMeasure(ctx: SessionContext) {
   const { db, user, body, files } = ctx
-  const row = ownOrder(db, user, body.detailNum)
+  const row = ownOrderFor(db, user, body.detailNum, FINISH)
   if (row instanceof Failure) return row
-  const refused = refuseStep(row, FINISH)
-  if (refused) return refused
   if (INSTALL_BRANCHES.has(row.branch_type)) return fail('安装工单请上传完工照片')
   const mark = text(body.mark).trim()
   if (mark.length > DONE_MARK_MAX) return fail(`反馈内容不能超过${DONE_MARK_MAX}个字`)

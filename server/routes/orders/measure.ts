@@ -3,7 +3,7 @@ import { batchLabels, claimBatch } from '../../files/batches'
 import { Failure, fail } from '../../http/envelope'
 import { text } from '../../http/form'
 import { op, type Operation, type SessionContext } from '../types'
-import { ownOrder, refuseStep, statusIn, type StepRule } from './access'
+import { ownOrderFor, statusIn, type StepRule } from './access'
 import { moveOrder } from './update'
 
 /** Storing the measurement finishes a measurement order's service: from 服务中 or 服务异常. */
@@ -48,10 +48,8 @@ function photoNames(doc: Json): unknown[] {
  */
 function submitNewMeasure(ctx: SessionContext) {
   const { db, user, body, files } = ctx
-  const row = ownOrder(db, user, body.detailNum)
+  const row = ownOrderFor(db, user, body.detailNum, MEASURE)
   if (row instanceof Failure) return row
-  const refused = refuseStep(row, MEASURE)
-  if (refused) return refused
   if (row.branch_type !== 'MEASURE_ORDER') return fail('安装工单请上传完工照片')
   if (text(body.mark).trim().length > MARK_MAX) return fail(`反馈内容不能超过${MARK_MAX}个字`)
   const doc = documentOf(text(body.ruleData))

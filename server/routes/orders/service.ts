@@ -6,7 +6,7 @@ import { int, text } from '../../http/form'
 import { op, type Operation, type SessionContext } from '../types'
 import { ACCEPTANCE } from './completion'
 import { addOrderImages, detailInfo, startImgCount } from './detailInfo'
-import { ownOrder, ownOrderById, ownOrderByNum, refuseStep } from './access'
+import { ownOrderById, ownOrderByNum, ownOrderFor, refuseStep } from './access'
 import { RULES } from './steps'
 import { moveOrder } from './update'
 
@@ -25,10 +25,8 @@ interface Batch {
  */
 function beginService(ctx: SessionContext) {
   const { db, user, body } = ctx
-  const row = ownOrder(db, user, body.detailNum)
+  const row = ownOrderFor(db, user, body.detailNum, RULES.beginServe)
   if (row instanceof Failure) return row
-  const refused = refuseStep(row, RULES.beginServe)
-  if (refused) return refused
   const pickNeeded = row.branch_type === 'PICKUP_AND_INSTALL_ORDER'
   const checkNeeded = startImgCount(db, row)
   const batches = ([

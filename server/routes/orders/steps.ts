@@ -3,7 +3,7 @@ import { Failure, fail } from '../../http/envelope'
 import { flag, int, text } from '../../http/form'
 import { parseTimeText, startOfDay, timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
-import { ownOrder, ownOrderByNum, refuseStep, statusIn, type StepRule } from './access'
+import { ownOrderByNum, ownOrderFor, refuseStep, statusIn, type StepRule } from './access'
 import { orderRecord } from './records'
 import { moveOrder, touchOrder } from './update'
 import { inTransaction } from '../../db/repository'
@@ -44,10 +44,8 @@ export function visitTimeOf(value: unknown, now = Date.now()): string | Failure 
 /** Accepting, refusing, booking, exceptions and transfer cancels on the technician's own orders. */
 export const stepOperations: Record<string, Operation> = {
   'serviceOrder/acceptOrder': op(({ db, user, body }) => {
-    const row = ownOrder(db, user, body.detailNum)
+    const row = ownOrderFor(db, user, body.detailNum, RULES.accept)
     if (row instanceof Failure) return row
-    const refused = refuseStep(row, RULES.accept)
-    if (refused) return refused
     // A colleague's refusal gives the order back; accepting takes it on again as one's own.
     moveOrder(db, row, 'WAIT_MAKE', { detailStatus: row.detail_status === 'Agent_BackFlow' ? 'Normal' : undefined })
     // The answer is the accepted order: the customer the list showed masked, now in the clear.
@@ -55,10 +53,8 @@ export const stepOperations: Record<string, Operation> = {
   }),
 
   'serviceOrder/cancelOrder': op(({ db, user, body }) => {
-    const row = ownOrder(db, user, body.detailNum)
+    const row = ownOrderFor(db, user, body.detailNum, RULES.refuse)
     if (row instanceof Failure) return row
-    const refused = refuseStep(row, RULES.refuse)
-    if (refused) return refused
     inTransaction(db, () => {
       moveOrder(db, row, 'ACCEPT_CANCEL')
       // A colleague refusing a passed order gives it back to the one who passed it.
@@ -73,11 +69,9 @@ export const stepOperations: Record<string, Operation> = {
 
   // An appointment (`arrangeDone`) books the visit; otherwise the technician reports a failed contact.
   'serviceOrder/markOrder': op(({ db, user, body }) => {
-    const row = ownOrder(db, user, body.detailNum)
-    if (row instanceof Failure) return row
     const booked = flag(body.arrangeDone)
-    const refused = refuseStep(row, booked ? RULES.book : RULES.failedContact)
-    if (refused) return refused
+    const row = ownOrderFor(db, user, body.detailNum, booked ? RULES.book : RULES.failedContact)
+    if (row instanceof Failure) return row
     const visit = booked ? visitTimeOf(body.visitTime) : ''
     if (visit instanceof Failure) return visit
     const note = text(body.noteInfo).trim() || (booked ? '预约成功' : '')
@@ -97,10 +91,8 @@ export const stepOperations: Record<string, Operation> = {
   }),
 
   'serviceOrder/feedback': op(({ db, user, body }) => {
-    const row = ownOrder(db, user, body.detailNum)
+    const row = ownOrderFor(db, user, body.detailNum, RULES.exception)
     if (row instanceof Failure) return row
-    const refused = refuseStep(row, RULES.exception)
-    if (refused) return refused
     const code = int(body.reasonCode, -1)
     const desc = text(body.reasonDesc).trim()
     if (code < 0 || code >= REASONS) return fail('请选择挂起原因')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
-import { applyMark, findOrder, setOrderStatus, shareOrder } from './store'
+import { applyDetailStatus, applyMark, customerInto, findOrder, orderAskedAt, setDetailStatus, setOrderMark, setOrderStatus, shareOrder } from './store'
 import { makeOrder } from './test/fixtures'
 import { timeLine } from './card'
+import type { OrderRecord } from './types'
 
 let n = 0
 const fresh = (fields = {}) => makeOrder({ serviceOrderDetailNum: `ST${++n}`, ...fields })
@@ -54,5 +55,34 @@ describe('shared order records', () => {
     applyMark({ id: 8, detailNum: order.serviceOrderDetailNum, addTime: '2022-03-05', arrangeDone, visitTime, noteInfo: '预约成功' })
     expect(order.detailMarkTime).toBe(shown)
     expect(timeLine(order)).toEqual({ label: '预约上门时间：', value: shown })
+  })
+
+  it('lets a reload reach the cards already drawn, and a later change of its fresh detail too', async () => {
+    const order = shareOrder(fresh({ orderDetail: { detailStatus: 'Normal' } as never }))
+    const seen: string[] = []
+    watch(() => order.orderDetail?.detailStatus, (s) => seen.push(String(s)))
+    shareOrder(makeOrder({ serviceOrderDetailNum: order.serviceOrderDetailNum, orderDetail: { detailStatus: 'Refuse' } as never }))
+    await nextTick()
+    const reloaded = findOrder(order.serviceOrderDetailNum)!
+    reloaded.orderDetail!.detailStatus = 'Agent_Dispatch'
+    await nextTick()
+    expect(seen).toEqual(['Refuse', 'Agent_Dispatch'])
+  })
+
+  it.each([
+    ['a status', (o: OrderRecord) => setOrderStatus(o, 'WAIT_MAKE'), (o: OrderRecord) => o.orderStatus, 'WAIT_MAKE'],
+    ['a detail status', (o: OrderRecord) => setDetailStatus(o, 'Agent_Dispatch'), (o: OrderRecord) => o.orderDetail?.detailStatus, 'Agent_Dispatch'],
+    ['a passed transfer', (o: OrderRecord) => applyDetailStatus(o.serviceOrderDetailNum, 'Agent_Dispatch'), (o: OrderRecord) => o.orderDetail?.detailStatus, 'Agent_Dispatch'],
+    ['the customer in the clear', (o: OrderRecord) => customerInto(o, { customerName: '王五' }), (o: OrderRecord) => o.customerName, '王五'],
+    ['a mark', (o: OrderRecord) => setOrderMark(o, { id: 9, detailNum: o.serviceOrderDetailNum, addTime: '', arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '' }), (o: OrderRecord) => o.detailMarkTime, '2022-03-06 09:30:00'],
+  ])('keeps %s made here against an answer asked for before it, not against a later one', (_, change, read, changed) => {
+    const order = shareOrder(fresh({ orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', detailMarkTime: '' }))
+    const before = orderAskedAt()
+    change(order)
+    const asOnServer = () => makeOrder({ serviceOrderDetailNum: order.serviceOrderDetailNum, orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', detailMarkTime: '' })
+    expect(shareOrder(asOnServer(), before)).toBe(order)
+    expect(read(order)).toBe(changed)
+    shareOrder(asOnServer(), orderAskedAt())
+    expect(read(order)).not.toBe(changed)
   })
 })

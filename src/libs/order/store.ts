@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { CUSTOMER_FIELDS } from '@/libs/wire'
 import type { OrderMark, OrderRecord, OrderStatus } from './types'
 
@@ -12,25 +12,44 @@ const shared = new Map<string, WeakRef<OrderRecord>>()
 // Client-side members that survive a reload of the same order.
 const KEPT_ON_RELOAD = ['orderInfo'] as const
 
+// A clock for the order of events on this device: a list's request takes a tick when it is sent,
+// a change made here after the server accepted it takes one too.
+let clock = 0
+const changedAt = new Map<string, number>()
+
 function sweep() {
   for (const [key, ref] of shared) if (!ref.deref()) shared.delete(key)
+  for (const key of changedAt.keys()) if (!shared.has(key)) changedAt.delete(key)
 }
 
-/** The shared record of the order a list just loaded; an earlier copy takes the fresh fields. */
-export function shareOrder(record: OrderRecord): OrderRecord {
+/** The tick of a list request being sent; give it to `shareOrder` with the request's records. */
+export const orderAskedAt = () => ++clock
+
+function changedHere(order: OrderRecord) {
+  if (order.serviceOrderDetailNum) changedAt.set(order.serviceOrderDetailNum, ++clock)
+}
+
+/**
+ * The shared record of the order a list just loaded; an earlier copy takes the fresh fields, through
+ * its reactive face, so that every card drawn from it follows. An answer asked for (`askedAt`)
+ * before the order was changed here tells of it as it was: the record keeps what it has.
+ */
+export function shareOrder(record: OrderRecord, askedAt = Infinity): OrderRecord {
   const key = record.serviceOrderDetailNum
   const known = key ? shared.get(key)?.deref() : undefined
   if (!known) {
     if (shared.size > 2000) sweep()
-    if (key) shared.set(key, new WeakRef(record))
+    if (key) shared.set(key, new WeakRef(toRaw(record)))
     return reactive(record) as OrderRecord
   }
-  if (known !== record) {
+  const live = reactive(known) as OrderRecord
+  const fresh = toRaw(record)
+  if (known !== fresh && askedAt > (changedAt.get(key) ?? 0)) {
     const keep = Object.fromEntries(KEPT_ON_RELOAD.filter((k) => k in known).map((k) => [k, known[k]]))
-    for (const k of Object.keys(known)) if (!(k in record)) delete known[k]
-    Object.assign(known, record, keep)
+    for (const k of Object.keys(known)) if (!(k in fresh)) delete live[k]
+    Object.assign(live, fresh, keep)
   }
-  return reactive(known) as OrderRecord
+  return live
 }
 
 /** The shared record of an assignment, when a live list holds it. */
@@ -43,6 +62,15 @@ export function findOrder(detailNum: string): OrderRecord | undefined {
 /** Status changes go through here, after the server accepted the step. */
 export function setOrderStatus(order: OrderRecord, status: OrderStatus) {
   order.orderStatus = status
+  changedHere(order)
+}
+
+type DetailStatus = NonNullable<OrderRecord['orderDetail']>['detailStatus']
+
+/** A detail status the server accepted (a transfer passed on or taken back). */
+export function setDetailStatus(order: OrderRecord, detailStatus: DetailStatus) {
+  if (order.orderDetail?.detailStatus !== detailStatus) order.orderDetail = { ...(order.orderDetail ?? {}), detailStatus } as OrderRecord['orderDetail']
+  changedHere(order)
 }
 
 /**
@@ -55,6 +83,7 @@ export function customerInto(order: OrderRecord, answer: unknown) {
     const value = accepted[field]
     if (typeof value === 'string') order[field] = value
   }
+  changedHere(order)
 }
 
 /**
@@ -64,6 +93,7 @@ export function customerInto(order: OrderRecord, answer: unknown) {
 export function setOrderMark(order: OrderRecord, mark: OrderMark) {
   order.orderDetailMark = { ...mark }
   if (mark.arrangeDone && mark.visitTime) order.detailMarkTime = mark.visitTime
+  changedHere(order)
 }
 
 /** The new mark reaches the shared record of its order, when a live list holds it. */
@@ -77,8 +107,8 @@ export function applyMark(mark: OrderMark): OrderRecord | undefined {
  * A detail status the server accepted (a transfer passed on) reaches the shared record of its
  * order, when a live list holds it: a list loaded meanwhile may have given it a fresh detail.
  */
-export function applyDetailStatus(detailNum: string, detailStatus: NonNullable<OrderRecord['orderDetail']>['detailStatus']): OrderRecord | undefined {
+export function applyDetailStatus(detailNum: string, detailStatus: DetailStatus): OrderRecord | undefined {
   const order = findOrder(detailNum)
-  if (order && order.orderDetail?.detailStatus !== detailStatus) order.orderDetail = { ...(order.orderDetail ?? {}), detailStatus } as OrderRecord['orderDetail']
+  if (order) setDetailStatus(order, detailStatus)
   return order
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { CallOptions } from '@/libs/api/define'
 import { actionAdaptOrderData } from '@/libs/order/adapt'
-import { shareOrder } from '@/libs/order/store'
+import { orderAskedAt, shareOrder } from '@/libs/order/store'
 import type { OrderRecord } from '@/libs/order/types'
 import { usePagedList } from '@/composables/pagedList'
 
@@ -44,15 +44,17 @@ export function useOrderSearch({ api, toast }: SearchOptions) {
   const hasFocuse = ref(true)
   const historyList = ref<string[]>([])
   let inflight: Promise<unknown> = Promise.resolve()
+  let askedAt = 0
 
   const list = usePagedList<OrderRecord, OrderRecord>({
     pageSize: PAGE_SIZE,
     action() {
+      askedAt = orderAskedAt()
       inflight = api.orderSearchList(searchRequest(searchKey.value, list.absLoadMoreLast()), { noLoading: true })
       return inflight
     },
     // A result is the same shared record as the order's card elsewhere.
-    adapt: (record) => shareOrder(actionAdaptOrderData(record)),
+    adapt: (record) => shareOrder(actionAdaptOrderData(record), askedAt),
   })
 
   // A page of the previous key still on its way would drop the new search: it finishes first.

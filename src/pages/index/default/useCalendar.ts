@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { uuid } from '@/libs/Extend'
 import type { CallOptions } from '@/libs/api/define'
 import { actionAdaptOrderData } from '@/libs/order/adapt'
-import { shareOrder } from '@/libs/order/store'
+import { orderAskedAt, shareOrder } from '@/libs/order/store'
 import type { OrderRecord } from '@/libs/order/types'
 import { calendarWindow, dayBounds, ordersOfDay, withHour, type CalendarOrder } from './calendar'
 
@@ -54,12 +54,13 @@ export function useCalendar({ api, busy, log }: CalendarOptions) {
   async function handleWorkerIncompleteList(id: string) {
     log('开始查询任务信息')
     const { dateFrom, dateTo } = calendar
+    const askedAt = orderAskedAt()
     const answer = await busy(() => api.workerIncompleteList({ dateFrom, dateTo }, { noLoading: true, noError: true }))
     if (calendar.findUuid !== id) {
       log('uuid变更了', calendar.findUuid, id)
       return undefined
     }
-    const orders = ordersOf(answer).map((r) => withHour(shareOrder(actionAdaptOrderData(r))))
+    const orders = ordersOf(answer).map((r) => withHour(shareOrder(actionAdaptOrderData(r), askedAt)))
     calendar.dotDate = orders.map((o) => (o.detailMarkTime ?? '').slice(0, 10))
     calendar.worker = orders
     return { dateFrom, dateTo, showDate: calendar.showDate }

@@ -17,7 +17,7 @@ export interface SelfRow {
   id: string
   title: string
   icon: string
-  /** Icon colour. */
+  /** Icon colour: a CSS variable of the kit or the token sheet. */
   color: string
   url?: ScreenUrl
   action?: 'switchAccount'
@@ -28,21 +28,21 @@ export const LOGIN_AFTER_SWITCH: ScreenUrl = '/pages/logon/login?noAuto=t'
 
 export const SELF_ROWS: readonly (readonly SelfRow[])[] = [
   [
-    { id: 'friends', title: '我的好友', icon: 'friends-o', color: '#3974f6', url: '/pages/friend/list' },
-    { id: 'service', title: '服务区域及项目', icon: 'location-o', color: '#07c160', url: '/pages/self/service/index' },
-    { id: 'bell', title: '消息通知', icon: 'bell', color: '#ff976a', url: '/pages/self/bell/index' },
-    { id: 'work', title: '工作状态', icon: 'underway-o', color: '#1989fa', url: '/pages/self/stop/index', desc: (c) => (c.isWorking ? '开工中' : '停工中') },
+    { id: 'friends', title: '我的好友', icon: 'friends-o', color: 'var(--yj-self-bar)', url: '/pages/friend/list' },
+    { id: 'service', title: '服务区域及项目', icon: 'location-o', color: 'var(--van-green)', url: '/pages/self/service/index' },
+    { id: 'bell', title: '消息通知', icon: 'bell', color: 'var(--van-orange)', url: '/pages/self/bell/index' },
+    { id: 'work', title: '工作状态', icon: 'underway-o', color: 'var(--yj-icon-blue)', url: '/pages/self/stop/index', desc: (c) => (c.isWorking ? '开工中' : '停工中') },
   ],
   [
-    { id: 'bills', title: '账单', icon: 'bill-o', color: '#ee0a24', url: '/pages/self/wallet/bill/index' },
-    { id: 'wallet', title: '钱包', icon: 'balance-o', color: '#ff976a', url: '/pages/self/wallet/index', desc: (c) => rmb(c.balance) },
-    { id: 'bonds', title: '保证金', icon: 'shield-o', color: '#07c160', url: '/pages/self/bonds/index', desc: () => '缴纳或退款' },
-    { id: 'cards', title: '收款账户', icon: 'credit-pay', color: '#3974f6', url: '/pages/self/card/index' },
+    { id: 'bills', title: '账单', icon: 'bill-o', color: 'var(--van-red)', url: '/pages/self/wallet/bill/index' },
+    { id: 'wallet', title: '钱包', icon: 'balance-o', color: 'var(--van-orange)', url: '/pages/self/wallet/index', desc: (c) => rmb(c.balance) },
+    { id: 'bonds', title: '保证金', icon: 'shield-o', color: 'var(--van-green)', url: '/pages/self/bonds/index', desc: () => '缴纳或退款' },
+    { id: 'cards', title: '收款账户', icon: 'credit-pay', color: 'var(--yj-self-bar)', url: '/pages/self/card/index' },
   ],
-  [{ id: 'contest', title: '2022大比拼', icon: 'medal-o', color: '#f5a216', url: '/pages/activity/2022/index' }],
+  [{ id: 'contest', title: '2022大比拼', icon: 'medal-o', color: 'var(--yj-activity-bar)', url: '/pages/activity/2022/index' }],
   [
-    { id: 'opinion', title: '意见反馈', icon: 'comment-o', color: '#1989fa', url: '/pages/self/opinion/index' },
-    { id: 'about', title: '关于与帮助', icon: 'info-o', color: '#07c160', url: '/pages/self/update/index', desc: (c) => (c.isDev ? '测试环境' : 'bate') },
-    { id: 'switch', title: '切换帐号', icon: 'exchange', color: '#ee0a24', action: 'switchAccount' },
+    { id: 'opinion', title: '意见反馈', icon: 'comment-o', color: 'var(--yj-icon-blue)', url: '/pages/self/opinion/index' },
+    { id: 'about', title: '关于与帮助', icon: 'info-o', color: 'var(--van-green)', url: '/pages/self/update/index', desc: (c) => (c.isDev ? '测试环境' : 'bate') },
+    { id: 'switch', title: '切换帐号', icon: 'exchange', color: 'var(--van-red)', action: 'switchAccount' },
   ],
 ]

@@ -5,7 +5,7 @@ import { failOf } from '@/libs/RunTime'
 import { STEP_TABS, movedTab, tabOfStatus } from '@/libs/order/detailSteps'
 import { NoticeQueue, type Notice } from '@/libs/order/notices'
 import { statusCode } from '@/libs/order/steps'
-import { shareOrder } from '@/libs/order/store'
+import { setDetailStatus, shareOrder } from '@/libs/order/store'
 import type { OrderInfo, OrderRecord } from '@/libs/order/types'
 import { useBasePage } from '@/composables/basePage'
 import { provideStepHost, type StepHost, type ToastRequest } from './stepHost'
@@ -61,7 +61,7 @@ export function useOrderDetail() {
     () => state.order?.orderInfo?.detail?.detailStatus,
     (status) => {
       const order = state.order
-      if (order && status && order.orderDetail?.detailStatus !== status) order.orderDetail = { ...(order.orderDetail ?? {}), detailStatus: status }
+      if (order && status && order.orderDetail?.detailStatus !== status) setDetailStatus(order, status)
     },
   )
 

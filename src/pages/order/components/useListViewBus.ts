@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { joinUrl } from '@/libs/Extend'
-import { customerInto, setOrderStatus } from '@/libs/order/store'
+import { customerInto, setDetailStatus, setOrderStatus } from '@/libs/order/store'
 import { isTmall } from '@/libs/order/card'
 import type { OrderRecord, PriceRow } from '@/libs/order/types'
 import { listActionOf, type ListAction } from './listActions'
@@ -39,7 +39,7 @@ export function useListViewBus() {
   const step = (action: Step, order: OrderRecord) =>
     once(action.call, order, async () => {
       const answer = await Api[action.call](action.data(order))
-      if (action.detailStatus) order.orderDetail = { ...(order.orderDetail ?? {}), detailStatus: action.detailStatus }
+      if (action.detailStatus) setDetailStatus(order, action.detailStatus)
       if (action.takesCustomer) customerInto(order, answer)
       setOrderStatus(order, action.status)
       if ('modal' in action.notice) void platform.ui.showModal(action.notice.modal)
