@@ -64,6 +64,7 @@ test('an installation is finished with three completion photos and handed over w
   // A wrong code keeps the dialog open with the stand-in's message.
   const wrong = String((Number(sms.code) + 1) % 10000).padStart(4, '0')
   await dialog.getByTestId('sms-code-input').fill(wrong)
+  await shot(page, 'finish-sms-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('验证码错误，还可以输入4次')).toBeVisible()
   await shot(page, 'finish-step5-wrong')
@@ -108,6 +109,31 @@ test('a Tmall order is handed over with the code Tmall sent, and no SMS is asked
   expect(await storedStatus(page, order)).toBe('SERVICE_COMPLETED')
   await page.goBack()
   await expect(card.getByTestId('order-status')).toHaveText('待结算')
+})
+
+test('the acceptance step of a good-review order explains the cashback and opens the fee list and the review upload; a bidding order has no fee button', async ({ page }) => {
+  const order = await dispatch(page, { status: 'SERVICE_DONE', shop: 'plain', serviceCode: 'CL001', evaluateAward: '1' })
+  const { screen } = await openFromList(page, order)
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  const step5 = screen.getByTestId('step-5')
+  await expect(step5).toContainText('好评返现')
+  await expect(step5).toContainText('此订单完结后，上传业主在【淘宝/天猫】或者【京东】的好评截图可申请部分返现奖励；')
+  await expect(step5).toContainText('4：商家审核后付款到钱包')
+  await expect(step5.getByTestId('step-foot').locator('.van-button')).toHaveText(['短信验收', '申请加费', '上传好评'])
+  await shot(page, 'finish-step5-review')
+
+  await step5.getByTestId('step-applyAddCost').click()
+  const fees = page.locator('[data-page="pages/order/cost/default"]')
+  await expect(fees).toBeVisible()
+  await page.goBack()
+  await expect(fees).toHaveCount(0)
+  await step5.getByTestId('step-evaluateOrder').click()
+  await expect(page.locator('[data-page="pages/order/evaluate/index"]')).toContainText('待商家审核后会有不定金额的返现')
+  await page.goBack()
+
+  const bidding = await dispatch(page, { status: 'SERVICE_DONE', mode: 'BIDDING_MODE', serviceCode: 'CL001' })
+  const other = await openFromList(page, bidding)
+  await expect(other.screen.getByTestId('step-5').getByTestId('step-foot').locator('.van-button')).toHaveText(['短信验收'])
 })
 
 test('a measurement order without measurement data cannot be finished, and a transferred order shows only its history', async ({ page }) => {
@@ -185,6 +211,12 @@ test('a door measurement of the older form: a room added with its photo, the ord
   await expect(room.getByTestId('old-room-save')).toHaveCount(0)
   await expect(room.getByTestId('old-line-1').locator('input')).toBeDisabled()
   await expect(room.getByTestId('old-line-5').locator('.van-uploader__upload')).toBeHidden()
+  await expect(room.getByTestId('old-line-5').locator('.van-uploader__preview-delete')).toHaveCount(0)
+  await expect(room.getByTestId('old-line-4').locator('.van-field__right-icon')).toHaveCount(0)
+  // A chip tapped on the locked room changes nothing: the sliding door and its sub-items stay.
+  await room.getByTestId('old-line-2').getByText('平开门').click()
+  await expect(room.getByTestId('old-line-2.2')).toContainText('2.2：扇数')
+  await expect(room.getByTestId('old-line-2').locator('.van-tag--primary')).toHaveText('推拉门')
   await expect(room.getByTestId('old-line-5').locator('img')).toHaveAttribute('src', new RegExp(`/ServiceOrder/${order.serviceOrderNum}/measure/${stored[5][1]}`))
   await shot(page, 'finish-old-room-locked')
 })

@@ -20,7 +20,8 @@ const DISPATCHED_DETAIL_STATUSES: readonly DetailStatusKey[] = ['Normal', 'Agent
  * demo technician by default). Optional: `status` (WAIT_ACCEPT), `source`, `mode`, `serviceCode`,
  * `urgent`, `detailStatus` (Normal), `customerName`, `customerPhone`, `customerAddress`, `remark`,
  * `shop` (the seeded merchant `flagship`, `plain` or `smart`; none by default), `rangeType` (what a
- * market order's price covers, WHOLE_CHARGE by default for one), `nick` (a Tmall customer's nickname). The technician's device (the last
+ * market order's price covers, WHOLE_CHARGE by default for one), `nick` (a Tmall customer's nickname),
+ * `evaluateAward` (1: a good-review cashback order). The technician's device (the last
  * one that logged in or checked the session) gets a push message that opens the order list of its
  * status. Answers the new record.
  */
@@ -49,6 +50,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
     if (!service) return failure(fail('未知的服务编码'))
     const base = pick(CUSTOMERS, turn++)
     const urgent = ['1', 'true'].includes(field('urgent'))
+    const evaluateAward = ['1', 'true'].includes(field('evaluateAward'))
     const now = Date.now()
     const row = createOrder(db, {
       workerId: worker.id,
@@ -59,6 +61,7 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       customer: { name: field('customerName') || base.name, phone: field('customerPhone') || base.phone, address: field('customerAddress') || base.address },
       service,
       urgent,
+      evaluateAward,
       detailStatus,
       remark: field('remark'),
       addTime: now,

@@ -2,7 +2,7 @@
 export type * from './types'
 export { FIELD_KIND, askFor, choiceAsList, kindVerb } from './kinds'
 export { prepareTemplate } from './prepare'
-export { setAnswer, visibleLines } from './lines'
+export { keepUnchanged, setAnswer, visibleLines } from './lines'
 export { NO_PHOTO, collectScheme, schemeTitle, type Collected } from './collect'
 export { MODEL_ERROR, chooseTemplate, isUsableTemplate, type Chosen } from './choose'
 export { BUILT_IN_CODES, builtInTemplate, hasBuiltInTemplate } from './templates'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { prepareTemplate } from './prepare'
-import { setAnswer, visibleLines } from './lines'
+import { keepUnchanged, setAnswer, visibleLines } from './lines'
 import { BUILT_IN_CODES, builtInTemplate } from './templates'
 import type { AnswerRecord, FieldItem } from './types'
 import { schemeForm } from './test/form'
@@ -222,4 +222,19 @@ it.each(BUILT_IN_CODES)('template %s gives every default line its own key', (cod
   const template = prepareTemplate(builtInTemplate(code)!)
   const keys = visibleLines(template.items, []).map((l) => l.key)
   expect(new Set(keys).size).toBe(keys.length)
+})
+
+describe('keepUnchanged', () => {
+  it('keeps the earlier object of every untouched line, so only the answered and the opened lines are new', () => {
+    const template = builtInTemplate(CURTAIN)!
+    prepareTemplate(template)
+    const values: AnswerRecord[] = []
+    const before = visibleLines(template.items, values)
+    setAnswer(values, before.find((l) => l.tag === 'windowType')!, 1)
+    const after = keepUnchanged(before, visibleLines(template.items, values))
+    const fresh = after.filter((l) => !before.includes(l)).map((l) => l.tag)
+    expect(fresh).toEqual(['windowType', 'insertOpenRule'])
+    expect(after.map((l) => l.tag)).toContain('insertOpenRule')
+    expect(after.find((l) => l.tag === 'windowType')).toMatchObject({ value: 1, label: '内开窗' })
+  })
 })

@@ -81,3 +81,29 @@ export function setAnswer(values: AnswerRecord[], line: Pick<VisibleLine, 'tag' 
   if (record) record.value = value
   else values.push({ tag: line.tag, name: line.name, value, label: '' })
 }
+
+const sameItems = (a: VisibleLine['items'], b: VisibleLine['items']) => a.length === b.length && a.every((item, i) => item === b[i])
+
+const sameLine = (a: VisibleLine, b: VisibleLine) =>
+  a.key === b.key &&
+  a.tag === b.tag &&
+  a.name === b.name &&
+  a.type === b.type &&
+  a.required === b.required &&
+  a.desc === b.desc &&
+  a.helper === b.helper &&
+  a.value === b.value &&
+  a.label === b.label &&
+  sameItems(a.items, b.items)
+
+/**
+ * The rebuilt lines with every line that did not change replaced by its earlier object, so that the
+ * form patches only the lines an answer touched (one answer changes one or two of a few dozen).
+ */
+export function keepUnchanged(before: VisibleLine[], after: VisibleLine[]): VisibleLine[] {
+  const earlier = new Map(before.map((line) => [line.key, line]))
+  return after.map((line) => {
+    const old = earlier.get(line.key)
+    return old && sameLine(old, line) ? old : line
+  })
+}

@@ -34,6 +34,10 @@ describe('where a photo lives', () => {
     [{ name: 'x.jp g', url: '' }, '.png'],
     [{ name: 'x.toolongext', url: '' }, '.png'],
     [{ name: 'x./../a', url: '' }, '.png'],
+    // The picture kept on the device says its own type: a smaller copy of "shot.png" is a JPEG.
+    [{ name: 'shot.png', url: 'data:image/jpeg;base64,AAAA' }, '.jpg'],
+    [{ url: 'data:image/WEBP;base64,AAAA' }, '.webp'],
+    [{ name: 'a.heic', url: 'data:image/heic;base64,AAAA' }, '.heic'],
   ])('a new photo %j is stored with %s', (photo, ext) => {
     expect(extensionOf(photo)).toBe(ext)
   })

@@ -26,8 +26,21 @@ export function storedNameOf(orderNum: string, url: string): string | undefined 
   return withoutQuery(url) === storedAddress(orderNum, last) ? last : undefined
 }
 
-/** The extension a new photo is stored with: its file name's when that is a plain one, else ".png". */
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The stored-name extension of a picture's content type; "png" when it is not known. */
+export const extensionOfType = (type: string | undefined) => EXTENSIONS[type?.toLowerCase() ?? ''] ?? 'png'
+
+const DATA_TYPE = /^data:([^;,]+)[;,]/
+
+/**
+ * The extension a new photo is stored with: the type of the picture kept on the device when it says
+ * one (a picture is re-encoded when it is made smaller, so "shot.png" may hold a JPEG), else its file
+ * name's when that is a plain one, else ".png".
+ */
 export function extensionOf(photo: MeasurePhoto): string {
+  const kept = DATA_TYPE.exec(typeof photo.url === 'string' ? photo.url : '')?.[1].toLowerCase()
+  if (kept && kept in EXTENSIONS) return `.${EXTENSIONS[kept]}`
   const name = typeof photo.name === 'string' ? photo.name : ''
   const dot = name.lastIndexOf('.')
   const ext = dot >= 0 ? name.slice(dot + 1) : ''

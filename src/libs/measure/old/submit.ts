@@ -70,8 +70,3 @@ export function planSubmit(rooms: readonly OldRoom[], base: readonly BaseItem[],
   )
   return { rows, newPhotos, rooms: rewritten }
 }
-
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
-
-/** The stored-name extension of a picture's content type; "png" when it is not known. */
-export const extensionOfType = (type: string | undefined) => EXTENSIONS[type ?? ''] ?? 'png'

@@ -4,6 +4,7 @@ import { uuid } from '@/libs/Extend'
 import {
   collectScheme,
   dropPending,
+  keepUnchanged,
   keepPending,
   setAnswer,
   visibleLines,
@@ -45,7 +46,7 @@ export function useSchemeForm() {
   const ctrlType = ref<'add' | 'change'>('add')
   let keepAt: SchemeInit['keep']
 
-  const rebuild = () => (lines.value = visibleLines(items.value, values))
+  const rebuild = () => (lines.value = keepUnchanged(lines.value, visibleLines(items.value, values)))
 
   function start(init: SchemeInit) {
     items.value = Array.isArray(init?.measureItems) ? init.measureItems : []
