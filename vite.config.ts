@@ -47,14 +47,18 @@ const shell = VitePWA({
   },
 })
 
-/** Chunks gathered by hand: the kit's popups with our wrapper of them, and the login screen with its parts. */
+/** Chunks gathered by hand: the start, what follows its first paint, and the login screen with its parts. */
 const FIRST_USE_GROUPS = [
   // Whatever the start loads stays together, whichever later group also reaches it.
   { name: 'start', tags: ['$initial' as const], priority: 2 },
+  // What every start fetches once its first paint is up: the kit's popups with our wrapper of them
+  // (a toast, a dialog) and the header's ticker.
   {
     name: 'kit',
-    test: /\/src\/platform\/browser\/interactionKit\.ts|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
+    test: /\/src\/pages\/index\/default\/HeadTicker\.vue|\/src\/platform\/browser\/interactionKit\.ts|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
   },
+  // The workbench below its header, with whatever it imports (the order cards, the calendar), in one file.
+  { name: 'workbench', test: /\/src\/pages\/index\/default\/WorkbenchBody\.vue/ },
   // Only the login screen's own folder level: the registration and password screens stay apart.
   { name: 'logon', test: /\/src\/pages\/logon\/[^/]+$|\/src\/components\/MyInput\.vue/ },
 ]

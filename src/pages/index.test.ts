@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { PAGE_ENTRY, platform, type PageEntry } from '@/platform'
@@ -17,6 +17,9 @@ const Api = vi.hoisted(() => ({
   sysCheckUpDate: vi.fn(async () => ({})),
 }))
 vi.mock('@/libs/api', () => ({ Api }))
+
+// The workbench's sections after its header load on first use: loaded up front, as on a phone they are by the time the session is checked.
+beforeAll(() => Promise.all([import('./index/default/WorkbenchBody.vue'), import('./index/default/HeadTicker.vue')]))
 
 let title: ReturnType<typeof vi.spyOn>
 let colour: ReturnType<typeof vi.spyOn>

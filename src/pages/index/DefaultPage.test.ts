@@ -48,6 +48,8 @@ beforeEach(() => {
   Api.getUpgradeLog.mockReset().mockResolvedValue(null)
   Api.sysCheckUpDate.mockReset().mockResolvedValue({})
 })
+// The sections after the header load on first use; loaded up front, a busy machine cannot outlast the wait in open().
+beforeAll(() => Promise.all([import('./default/WorkbenchBody.vue'), import('./default/HeadTicker.vue')]))
 const mounted: Array<{ unmount: () => void }> = []
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
@@ -56,11 +58,15 @@ afterEach(() => {
   gd.logOff()
 })
 
-const open = async () => {
+const mountScreen = () => {
   const entry = reactive({ id: 1, route: 'pages/index', query: {}, window: { path: 'pages/index', title: '' }, bar: { title: '' }, hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] } })
   const wrapper = mount(DefaultPage, { attachTo: document.body, global: { provide: { [PAGE_ENTRY as symbol]: entry as unknown as PageEntry } } })
   mounted.push(wrapper)
-  const screen = { wrapper }
+  return wrapper
+}
+
+const open = async () => {
+  const screen = { wrapper: mountScreen() }
   await vi.waitFor(() => expect(Api.checkToken).toHaveBeenCalled())
   // The load lasts at least 500 ms.
   await new Promise((r) => setTimeout(r, 600))
@@ -94,6 +100,24 @@ describe('the workbench load', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录', icon: 'none', duration: 1500, position: 'bottom', mask: true }))
     expect(Api.orderStatistics).not.toHaveBeenCalled()
     expect(Api.getUpgradeLog).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a stored session', 'TK-home', true],
+    ['no stored session', '', false],
+  ])('with %s the sections below the header come while the session is checked: %s', async (_what, token, shown) => {
+    gd.token = token
+    let answer!: (v: unknown) => void
+    Api.checkToken.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mountScreen()
+    await new Promise((r) => setTimeout(r, 200))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="home-agency"]').exists()).toBe(shown)
+    expect(wrapper.find('[data-testid="home-greeting"]').exists()).toBe(true)
+    // Once the check passes they come in any case, and the load fills them.
+    answer({})
+    await vi.waitFor(() => expect(Api.orderFindList).toHaveBeenCalled(), { timeout: 2000 })
+    expect(wrapper.find('[data-testid="home-agency"]').exists()).toBe(true)
   })
 
   it('keeps the technician home when the check fails on the way; a pull-down then loads', async () => {

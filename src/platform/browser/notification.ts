@@ -1,6 +1,3 @@
-import { closeNotify, showNotify } from 'vant'
-import 'vant/es/notify/style/index'
-import './notification.css'
 import { APP_PROPERTIES } from './app'
 
 /** What a local notification shows. */
@@ -38,16 +35,8 @@ export function showNotification(text: NotificationText, onTap: () => void) {
     }
   }
   const heading = [text.title, text.subtitle].filter(Boolean).join(' · ')
-  showNotify({
-    type: 'primary',
-    message: heading ? `${heading}\n${text.body}` : text.body,
-    duration: 6000,
-    className: 'push-banner',
-    onClick: () => {
-      closeNotify()
-      onTap()
-    },
-  })
+  // The banner's code (the kit's notify and its popup) comes with the first banner, not with the start.
+  void import('./pushBanner').then(({ showPushBanner }) => showPushBanner(heading ? `${heading}\n${text.body}` : text.body, onTap))
 }
 
 /** Asks once, on the technician's first tap (browsers ask only after one), whether notifications may show. */
