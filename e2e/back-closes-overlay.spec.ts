@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { loginInBrowser, openSelfTab, resetStandIn, screenOf, setDeposit, skipVersionNotes } from './support'
 import { openMarket } from './marketSupport'
+import { dispatch, openDetail, openOrderTab } from './orders'
 
 // The phone's Back with a sheet, picker or dialog open closes that overlay and keeps the screen
 // with what it holds; the next Back leaves the screen as usual.
@@ -42,6 +43,27 @@ const cases: Case[] = [
       await screenOf(page, 'pages/self/wallet/index').getByText('零钱提现').tap()
       await screenOf(page, 'pages/self/wallet/withdrawa/index').getByTestId('withdraw-account').tap()
       return page.getByTestId('withdraw-sheet')
+    },
+  },
+  {
+    title: 'the withdrawal safety sheet',
+    screen: 'pages/self/wallet/safe/index',
+    open: async (page) => {
+      await meRow(page, 'wallet')
+      await page.getByTestId('wallet-screen').getByText('安全设置').tap()
+      await screenOf(page, 'pages/self/wallet/safe/index').getByTestId('safe-risk').tap()
+      return page.getByTestId('safe-risk-sheet')
+    },
+  },
+  {
+    title: 'the fault report of the finishing step',
+    screen: 'pages/order/action/action',
+    open: async (page) => {
+      const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: 'CL001' })
+      const tab = await openOrderTab(page, '待服务')
+      const screen = await openDetail(page, tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`))
+      await screen.getByTestId('step-4').getByTestId('step-servErr').tap()
+      return page.locator('.van-popup').filter({ has: page.getByTestId('hang-up') })
     },
   },
   {
