@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, nextTick, watch } from 'vue'
-import { applyDetailStatus, applyMark, customerInto, findOrder, orderAskedAt, setDetailStatus, setOrderMark, setOrderStatus, shareOrder } from './store'
+import { applyDetailStatus, applyMark, customerInto, findOrder, orderAskedAt, setCustomerPhone, setDetailStatus, setOrderMark, setOrderStatus, shareOrder } from './store'
 import { makeOrder } from './test/fixtures'
 import { timeLine } from './card'
 import type { OrderRecord } from './types'
@@ -74,12 +74,13 @@ describe('shared order records', () => {
     ['a detail status', (o: OrderRecord) => setDetailStatus(o, 'Agent_Dispatch'), (o: OrderRecord) => o.orderDetail?.detailStatus, 'Agent_Dispatch'],
     ['a passed transfer', (o: OrderRecord) => applyDetailStatus(o.serviceOrderDetailNum, 'Agent_Dispatch'), (o: OrderRecord) => o.orderDetail?.detailStatus, 'Agent_Dispatch'],
     ['the customer in the clear', (o: OrderRecord) => customerInto(o, { customerName: '王五' }), (o: OrderRecord) => o.customerName, '王五'],
+    ['a refreshed phone', (o: OrderRecord) => setCustomerPhone(o, '17000000001'), (o: OrderRecord) => o.customerPhone, '17000000001'],
     ['a mark', (o: OrderRecord) => setOrderMark(o, { id: 9, detailNum: o.serviceOrderDetailNum, addTime: '', arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '' }), (o: OrderRecord) => o.detailMarkTime, '2022-03-06 09:30:00'],
   ])('keeps %s made here against an answer asked for before it, not against a later one', (_, change, read, changed) => {
-    const order = shareOrder(fresh({ orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', detailMarkTime: '' }))
+    const order = shareOrder(fresh({ orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', customerPhone: '139*', detailMarkTime: '' }))
     const before = orderAskedAt()
     change(order)
-    const asOnServer = () => makeOrder({ serviceOrderDetailNum: order.serviceOrderDetailNum, orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', detailMarkTime: '' })
+    const asOnServer = () => makeOrder({ serviceOrderDetailNum: order.serviceOrderDetailNum, orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Normal' } as never, customerName: '*', customerPhone: '139*', detailMarkTime: '' })
     expect(shareOrder(asOnServer(), before)).toBe(order)
     expect(read(order)).toBe(changed)
     shareOrder(asOnServer(), orderAskedAt())

@@ -86,6 +86,12 @@ export function customerInto(order: OrderRecord, answer: unknown) {
   changedHere(order)
 }
 
+/** The customer's current number, as the platform gave it on a refresh. */
+export function setCustomerPhone(order: OrderRecord, phone: string) {
+  order.customerPhone = phone
+  changedHere(order)
+}
+
 /**
  * A new appointment record becomes the order's latest mark (its card's hint counts from it); a
  * booked visit is also the card's appointment time, as the next list load would show it.
