@@ -47,18 +47,25 @@ const shell = VitePWA({
   },
 })
 
-/** Chunks gathered by hand: the start, what follows its first paint, and the login screen with its parts. */
+/**
+ * Chunks gathered by hand: the start's first paint, what every start fetches right after it, and
+ * the login screen with its parts.
+ */
 const FIRST_USE_GROUPS = [
-  // Whatever the start loads stays together, whichever later group also reaches it.
-  { name: 'start', tags: ['$initial' as const], priority: 2 },
-  // What every start fetches once its first paint is up: the kit's popups with our wrapper of them
-  // (a toast, a dialog) and the header's ticker.
+  // Whatever the first paint needs stays together, whichever later group also reaches it.
+  { name: 'start', tags: ['$initial' as const], priority: 3 },
+  // What every start fetches as soon as its first file runs, in one file: the rest of start-up (the
+  // session, the catalogue, the launch), the map of the screens' files, the workbench's header with
+  // the kit controls it draws, the kit's popups with our wrapper of them (a toast, a dialog), the
+  // header's ticker and the palette classes.
   {
-    name: 'kit',
-    test: /\/src\/pages\/index\/default\/HeadTicker\.vue|\/src\/platform\/browser\/interactionKit\.ts|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
+    name: 'home',
+    priority: 2,
+    test: /\/src\/App\/(frame|screenFiles)\.ts|\/src\/pages\/index\/DefaultPage\.vue|\/src\/pages\/index\/default\/HeadTicker\.vue|\/src\/platform\/browser\/interactionKit\.ts|\/src\/styles\/colors\.css|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
   },
-  // The workbench below its header, with whatever it imports (the order cards, the calendar), in one file.
-  { name: 'workbench', test: /\/src\/pages\/index\/default\/WorkbenchBody\.vue/ },
+  // The workbench below its header, with whatever it imports (the order cards, the calendar), in
+  // one file: a start without a session never fetches it.
+  { name: 'workbench', priority: 1, test: /\/src\/pages\/index\/default\/WorkbenchBody\.vue/ },
   // Only the login screen's own folder level: the registration and password screens stay apart.
   { name: 'logon', test: /\/src\/pages\/logon\/[^/]+$|\/src\/components\/MyInput\.vue/ },
 ]

@@ -1,33 +1,15 @@
-// 1. The catalogue first: loading it fixes the production roots of requests and resources.
-import { Api } from '@/libs/api'
 import { platform } from '@/platform'
 import { startApp } from '@/platform/start'
-import { sessionExtension } from '@/libs/LocalData'
-import { createAppObject } from './App/app'
-import { install } from './App/install'
-import { pageSource } from './App/pages'
+import { pageSource, screenFiles } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
 import './styles/tokens.css'
 
-// 2. Install with the session extension, 3. the catalogue on every screen,
-// 4. the application object's launch, 5. the entry screen.
-const appObject = createAppObject()
+// The first file carries the page stack and the entry screen's frame; the session, the accessors,
+// the catalogue and the launch come in the second, fetched while the entry screen mounts.
 startApp({
   pages: pageSource,
   entry: ENTRY_PAGE,
-  install(vueApp) {
-    install(vueApp, sessionExtension)
-    vueApp.config.globalProperties.Api = Api
-    appObject.onLaunch(platform.app.getLaunchOptions())
-    platform.app.onShow((options) => appObject.onShow(options))
-    platform.app.onHide(() => appObject.onHide())
-  },
-  // The palette classes (for the screens after the first) and the kept shell.
-  afterFirstScreen: () => Promise.all([import('./styles/colors.css').catch(() => undefined), platform.shell.register()]),
+  later: (vueApp) => Promise.all([import('./App/frame').then((m) => m.installFrame(vueApp)), screenFiles()]),
+  // The kept shell.
+  afterFirstScreen: () => platform.shell.register(),
 })
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    Api: typeof Api
-  }
-}

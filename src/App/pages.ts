@@ -1,18 +1,14 @@
 import type { Component } from 'vue'
 import type { PageSource } from '@/platform'
-import { city } from '@/libs/city'
 import { gd } from '@/libs/LocalData'
 import { log } from '@/libs/RunTime'
 import EntryScreen from '../pages/index.vue'
 import { ENTRY_PAGE, findScreen } from './registry'
 
-// Screen files sit at their registry paths ("pages/order/list/list" is src/pages/order/list/list.vue)
-// and begin in lower case; their parts are PascalCase and come with the screens that use them.
-// The entry screen is no chunk of its own: it is part of the app's first file.
-const files = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '!../pages/index.vue'])
-const plainPage = () => import('@/components/PlainPage.vue').then((m) => m.default)
-
 const LOGIN_PAGE = 'pages/logon/login'
+
+/** The map of the screens' files, loaded with the rest of start-up (`later`) or by the first screen that needs it. */
+export const screenFiles = () => import('./screenFiles')
 
 /**
  * Screens that turn area codes into names as they render (market filter, personal information,
@@ -31,11 +27,10 @@ function screenCode(route: string): Promise<Component> {
   if (route === ENTRY_PAGE) {
     // A start without a stored session ends at the login screen: its code is fetched meanwhile,
     // once the entry screen is painted.
-    if (!gd.token) whenIdle(() => void files[`../${LOGIN_PAGE}.vue`]?.().catch(() => undefined))
+    if (!gd.token) whenIdle(() => void screenFiles().then((m) => m.screenFile(LOGIN_PAGE)).catch(() => undefined))
     return Promise.resolve(EntryScreen)
   }
-  const file = files[`../${route}.vue`]
-  return file ? file().then((m) => m.default) : plainPage()
+  return screenFiles().then((m) => m.screenFile(route))
 }
 
 /** The page stack's view of the registry; a screen not built yet opens as a plain page. */
@@ -51,4 +46,7 @@ export const pageSource: PageSource = {
 
 const whenIdle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0))
 
-const areasReady = () => city.ready().catch(() => log('【city】', 'error', '地区表加载失败'))
+const areasReady = () =>
+  import('@/libs/city')
+    .then(({ city }) => city.ready())
+    .catch(() => log('【city】', 'error', '地区表加载失败'))

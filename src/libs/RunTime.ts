@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { platform, type ShareService } from '@/platform'
 import { gd } from './LocalData'
-import { checkPhone, checkPwd } from './wire'
+import { checkPhone, checkPwd } from './wire/rules'
 
 /** What every failed asynchronous operation of the app gives. */
 export interface Fail {

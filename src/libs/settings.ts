@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { STANDIN_MSG_APPID } from './wire'
+import { STANDIN_MSG_APPID } from './wire/system'
 
 /**
  * Deployment settings, fixed per build through VITE_* variables. The defaults point at the local

@@ -9,20 +9,60 @@ export interface StartOptions {
   pages: PageSource
   /** The first screen's registry path, without the leading "/". */
   entry: ScreenPath
-  /** Installs the app's extensions and globals on the Vue application before it mounts. */
+  /** Installs what the entry screen's first paint needs on the Vue application before it mounts. */
   install?: (app: App) => void
+  /**
+   * The rest of start-up, in a file of its own: fetched while the entry screen mounts, installed as
+   * soon as it is in. Every other screen, and whatever the entry screen asks for through
+   * `whenStarted`, waits for it.
+   */
+  later?: (app: App) => Promise<unknown>
   /** Runs once the entry screen shows (or failed to): work that must not delay the first screen. */
   afterFirstScreen?: () => unknown
 }
 
 /**
+ * A part of start-up fetched once and installed once. `ready()` starts it or gives the one under
+ * way; one that failed (network gone before the shell was kept) starts again with the next call.
+ */
+export function laterPart(load?: () => Promise<unknown>) {
+  let under: Promise<unknown> | undefined
+  return {
+    ready(): Promise<unknown> {
+      if (!load) return Promise.resolve()
+      under ??= load().catch((err: unknown) => {
+        under = undefined
+        throw err
+      })
+      return under
+    },
+  }
+}
+
+/** The screens as the page stack sees them: the entry screen at once, every other once `ready` resolves. */
+export function gatedPages(pages: PageSource, entry: ScreenPath, ready: () => Promise<unknown>): PageSource {
+  return {
+    find: pages.find,
+    load: (route) => (route === entry ? pages.load(route) : ready().then(() => pages.load(route))),
+  }
+}
+
+let later = laterPart()
+
+/** Resolves once start-up's later part is installed (at once in a start without one). */
+export const whenStarted = () => later.ready()
+
+/**
  * Start-up: the page stack becomes the app's root, learns the screens, mounts into `#app` and opens
  * the entry screen. The app's own code never reaches the browser implementation's internals.
  */
-export function startApp({ pages, entry, install, afterFirstScreen }: StartOptions): App {
+export function startApp({ pages, entry, install, later: rest, afterFirstScreen }: StartOptions): App {
   const app = createApp(PageStack)
   install?.(app)
-  configurePages(pages)
+  later = laterPart(rest && (() => rest(app)))
+  // Fetched now: the first file is in, and the network is idle while the entry screen mounts.
+  void whenStarted().catch(() => undefined)
+  configurePages(gatedPages(pages, entry, whenStarted))
   app.mount('#app')
   void platform.nav
     .reLaunch({ url: `/${entry}` })

@@ -1,0 +1,28 @@
+import type { App } from 'vue'
+import { Api } from '@/libs/api'
+import { sessionExtension } from '@/libs/LocalData'
+import { platform } from '@/platform'
+import { createAppObject } from './app'
+import { install } from './install'
+// The palette classes, for the screens after the first.
+import '@/styles/colors.css'
+
+/**
+ * Start-up after the entry screen's first paint: the session extension, the accessors every screen
+ * reaches, the catalogue on every screen, and the application object's launch with its show and
+ * hide handlers. Everything but the entry screen's frame waits for this file.
+ */
+export function installFrame(vueApp: App) {
+  install(vueApp, sessionExtension)
+  vueApp.config.globalProperties.Api = Api
+  const appObject = createAppObject()
+  appObject.onLaunch(platform.app.getLaunchOptions())
+  platform.app.onShow((options) => appObject.onShow(options))
+  platform.app.onHide(() => appObject.onHide())
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    Api: typeof Api
+  }
+}
