@@ -145,10 +145,32 @@ export async function windowAgainstPlain<T>(helper: BenchHelper, name: string, m
   }
 }
 
-/** The median, over runs, of a probe's p95 frame gap (first frame left out), and of its long tasks. */
-export function probeMedians(probes: FrameProbe[], median: (v: number[]) => number) {
+/**
+ * The display's refresh interval, from the fastest frames (10th percentile) of every probe of a
+ * comparison, window and yardstick alike, so that both are counted in the same unit.
+ */
+export function displayInterval(probes: FrameProbe[]) {
+  const all = probes.flatMap((p) => p.gaps.slice(1)).sort((a, b) => a - b)
+  return all[Math.floor(all.length * 0.1)] ?? 0
+}
+
+/**
+ * The p95 of a probe's frames as the screen shows them (first frame left out): each gap counted in
+ * whole display intervals. A frame the browser handed over a millisecond late was still shown with
+ * the next refresh; the raw gaps jitter by about that much between two runs of the same page, which
+ * would decide a ratio of two lists that both keep every frame. A dropped frame counts as two intervals.
+ */
+export function presentedP95(gaps: number[], interval: number) {
+  const shown = gaps.slice(1)
+  if (!(interval > 0)) return summary(shown).p95
+  return summary(shown.map((g) => Math.max(1, Math.round(g / interval)) * interval)).p95
+}
+
+/** The median, over runs, of a probe's p95 frame as shown (`presentedP95`) and of the raw one, and of its long tasks. */
+export function probeMedians(probes: FrameProbe[], median: (v: number[]) => number, interval: number) {
   return {
-    p95: median(probes.map((p) => summary(p.gaps.slice(1)).p95)),
+    p95: median(probes.map((p) => presentedP95(p.gaps, interval))),
+    rawP95: median(probes.map((p) => summary(p.gaps.slice(1)).p95)),
     longTasks: median(probes.map((p) => p.longTasks.length)),
     longest: Math.max(0, ...probes.flatMap((p) => p.longTasks)),
   }

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, probeMedians, ratio, runAlone, windowAgainstPlain, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, displayInterval, frameLine, layoutMetrics, ms, probeMedians, ratio, runAlone, windowAgainstPlain, type FrameProbe } from './fixtureRun'
 import { figure } from './results'
 
 const FRAMES = 120
@@ -39,11 +39,13 @@ const bench: Bench = async (_run, helper) => {
     for (const x of runs) helper.print('  scroll frames', frameLine(x.probe))
     helper.print('  layout time while scrolling', ms(helper.median(runs.map((x) => x.layoutMs))))
   }
-  const w = probeMedians(windowed.map((r) => r.probe), helper.median)
-  const f = probeMedians(full.map((r) => r.probe), helper.median)
+  const interval = displayInterval([...windowed, ...full].map((r) => r.probe))
+  const w = probeMedians(windowed.map((r) => r.probe), helper.median, interval)
+  const f = probeMedians(full.map((r) => r.probe), helper.median, interval)
   helper.print('ratio mount (window / full)', ratio(helper.median(windowed.map((r) => r.mounted)), helper.median(full.map((r) => r.mounted))))
   helper.print('ratio elements laid out', ratio(windowed[0].atRest.all, full[0].atRest.all))
-  helper.print('ratio p95 scroll frame (median of runs)', ratio(w.p95, f.p95))
+  helper.print('ratio p95 raw frame gap (median of runs)', ratio(w.rawP95, f.rawP95))
+  helper.print('ratio p95 frame as shown (median of runs)', ratio(w.p95, f.p95))
   helper.figure(figure({ name: 'list_1000_scroll_p95_vs_full', value: w.p95, unit: 'ms', yardstick: f.p95, goal: { max: 1, on: 'ratio' } }))
   helper.figure(figure({ name: 'list_1000_scroll_long_tasks', value: w.longTasks, unit: 'tasks', goal: { max: 0 } }))
   helper.figure(figure({ name: 'list_1000_elements_vs_full', value: windowed[0].scrolled.all, unit: 'elements', yardstick: full[0].scrolled.all, goal: { max: 0.2, on: 'ratio' } }))

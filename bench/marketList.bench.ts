@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, openFixture, ratio, runAlone, serveFixtures, summary, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, displayInterval, frameLine, layoutMetrics, ms, openFixture, presentedP95, ratio, runAlone, serveFixtures, type FrameProbe } from './fixtureRun'
 import { figure } from './results'
 
 // About three seconds of frames: the countdowns tick during the scroll.
@@ -27,7 +27,6 @@ async function measure(page: Page) {
 
 type Run = Awaited<ReturnType<typeof measure>>
 
-const p95Of = (r: Run) => summary(r.probe.gaps.slice(1)).p95
 
 /** Window and yardstick measured in pairs, each in a fresh page; the pair with the median ratio is kept. */
 async function pairs(helper: Parameters<Bench>[1], count: number): Promise<Array<{ windowed: Run; full: Run }>> {
@@ -51,6 +50,8 @@ async function pairs(helper: Parameters<Bench>[1], count: number): Promise<Array
 
 const bench: Bench = async (_run, helper) => {
   const all = await pairs(helper, Math.min(Math.max(helper.runs, 3), 5))
+  const interval = displayInterval(all.flatMap((p) => [p.windowed.probe, p.full.probe]))
+  const p95Of = (r: Run) => presentedP95(r.probe.gaps, interval)
   const ratios = all.map((p) => p95Of(p.windowed) / p95Of(p.full))
   const { windowed, full } = all[ratios.indexOf([...ratios].sort((a, b) => a - b)[Math.floor(ratios.length / 2)])]
   console.log(`  200 offers with countdowns, ${helper.throttle}x CPU slowdown, ${FRAMES} frames scrolled by ${STEP_PX} px, median of ${all.length} pairs`)

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import type { Bench } from './run'
-import { FRAME_PROBE, frameLine, layoutMetrics, ms, probeMedians, ratio, runAlone, windowAgainstPlain, type FrameProbe } from './fixtureRun'
+import { FRAME_PROBE, displayInterval, frameLine, layoutMetrics, ms, probeMedians, ratio, runAlone, windowAgainstPlain, type FrameProbe } from './fixtureRun'
 import { figure } from './results'
 
 const FRAMES = 120
@@ -50,11 +50,13 @@ const bench: Bench = async (_run, helper) => {
     helper.print('  layout time while scrolling', ms(med(runs, (r) => r.layoutMs)))
     helper.print('  status change to card shown', ms(med(runs, (r) => r.accept)))
   }
-  const w = probeMedians(windowed.map((r) => r.probe), helper.median)
-  const f = probeMedians(full.map((r) => r.probe), helper.median)
+  const interval = displayInterval([...windowed, ...full].map((r) => r.probe))
+  const w = probeMedians(windowed.map((r) => r.probe), helper.median, interval)
+  const f = probeMedians(full.map((r) => r.probe), helper.median, interval)
   helper.print('ratio mount (window / full)', ratio(med(windowed, (r) => r.mounted), med(full, (r) => r.mounted)))
   helper.print('ratio elements laid out', ratio(windowed[0].atRest.elements, full[0].atRest.elements))
-  helper.print('ratio p95 scroll frame (median of runs)', ratio(w.p95, f.p95))
+  helper.print('ratio p95 raw frame gap (median of runs)', ratio(w.rawP95, f.rawP95))
+  helper.print('ratio p95 frame as shown (median of runs)', ratio(w.p95, f.p95))
   helper.print('ratio status change', ratio(med(windowed, (r) => r.accept), med(full, (r) => r.accept)))
   helper.figure(figure({ name: 'order_list_scroll_p95_vs_full', value: w.p95, unit: 'ms', yardstick: f.p95, goal: { max: 1, on: 'ratio' } }))
   helper.figure(figure({ name: 'order_list_scroll_long_tasks', value: w.longTasks, unit: 'tasks', goal: { max: 0 } }))
