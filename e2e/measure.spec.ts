@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, expectFingerSized, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 import { dispatch, findStored, type Order } from './orders'
 import { pickWheel } from './profileSupport'
 
@@ -220,6 +220,7 @@ test('schemes of a room are added one after another, changed and removed; an emp
 
   // A ready-made blind: its five mountings are a drop-down list.
   await line(form, '建议产品').getByRole('button', { name: '成品帘' }).click()
+  await expectFingerSized(page, line(form, '建议产品').getByRole('button', { name: '成品帘' }), 'product chip')
   const mode = line(form, '安装方式')
   await mode.getByTestId('select-box').click()
   await expect(mode.getByRole('option')).toHaveText(['外侧装', '外顶装', '内顶装', '内侧装', '两头装'])

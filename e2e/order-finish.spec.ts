@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, readSms, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, expectFingerSized, loginInBrowser, readSms, resetStandIn, shot, skipVersionNotes } from './support'
 import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 let token: string
@@ -171,6 +171,7 @@ test('a door measurement of the older form: a room added with its photo, the ord
   await expect(toast(page, '请填写【1】房间名称')).toBeVisible()
   await room.getByTestId('old-line-1').locator('input').fill('书房')
   await room.getByTestId('old-line-2').getByText('推拉门').click()
+  await expectFingerSized(page, room.getByTestId('old-line-2').getByText('推拉门'), 'door option')
   await expect(room.getByTestId('old-line-2.2')).toContainText('2.2：扇数')
   await room.getByTestId('old-room-save').click()
   await expect(toast(page, '请填写【2.1】洞口宽(mm)')).toBeVisible()

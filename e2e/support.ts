@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import qs from 'qs'
 import type { Envelope, SessionRecord } from '../src/libs/wire'
 
@@ -161,4 +161,28 @@ export async function setDeposit(request: APIRequestContext, fields: Record<stri
 export async function typePayPassword(page: Page, digits: string) {
   const keys = page.locator('.van-number-keyboard')
   for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+// Small buttons and links keep their look but take a finger's 44 px: a tap 20 px above or below
+// the middle of one still lands on it.
+export const REACH = 20
+
+/** The element a finger at that point of the screen touches. */
+async function touchedAt(page: Page, x: number, y: number) {
+  return page.evaluate(([px, py]) => {
+    const hit = document.elementFromPoint(px, py)
+    return hit ? { id: hit.closest('[data-hit-probe]')?.getAttribute('data-hit-probe') ?? null } : { id: null }
+  }, [x, y])
+}
+
+/** Asserts that a finger 20 px above and below the target's middle touches it. */
+export async function expectFingerSized(page: Page, target: Locator, name: string) {
+  await target.scrollIntoViewIfNeeded()
+  await target.evaluate((el, n) => el.setAttribute('data-hit-probe', n), name)
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${name} is not on screen`)
+  expect(box.height, `${name} looks small`).toBeLessThan(2 * REACH)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  for (const dy of [-REACH, REACH]) expect(await touchedAt(page, x, y + dy), `${name} at ${dy} px`).toEqual({ id: name })
 }

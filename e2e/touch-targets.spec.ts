@@ -1,34 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { loginInBrowser, openSelfTab, resetStandIn, screenOf, skipVersionNotes } from './support'
+import { REACH, expectFingerSized, loginInBrowser, openSelfTab, resetStandIn, screenOf, skipVersionNotes } from './support'
 import { market, marketList, openMarket } from './marketSupport'
 
-// Small buttons and links keep their look but take a finger's 44 px: a tap 20 px above or below
-// the middle of one still lands on it.
-const REACH = 20
+// Small buttons and links keep their look but take a finger's 44 px (`expectFingerSized`).
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
-
-/** The element a finger at that point of the screen touches. */
-async function touchedAt(page: Page, x: number, y: number) {
-  return page.evaluate(([px, py]) => {
-    const hit = document.elementFromPoint(px, py)
-    return hit ? { id: hit.closest('[data-hit-probe]')?.getAttribute('data-hit-probe') ?? null } : { id: null }
-  }, [x, y])
-}
-
-/** Asserts that a finger REACH px above and below the target's middle touches it. */
-async function expectFingerSized(page: Page, target: Locator, name: string) {
-  await target.scrollIntoViewIfNeeded()
-  await target.evaluate((el, n) => el.setAttribute('data-hit-probe', n), name)
-  const box = await target.boundingBox()
-  if (!box) throw new Error(`${name} is not on screen`)
-  expect(box.height, `${name} looks small`).toBeLessThan(2 * REACH)
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  for (const dy of [-REACH, REACH]) expect(await touchedAt(page, x, y + dy), `${name} at ${dy} px`).toEqual({ id: name })
-}
 
 async function loggedIn(page: Page) {
   await skipVersionNotes(page)
