@@ -7,12 +7,17 @@ import { install } from './install'
 // The palette classes, for the screens after the first.
 import '@/styles/colors.css'
 
+let installedOn: App | undefined
+
 /**
  * Start-up after the entry screen's first paint: the session extension, the accessors every screen
  * reaches, the catalogue on every screen, and the application object's launch with its show and
  * hide handlers. Everything but the entry screen's frame waits for this file.
  */
 export function installFrame(vueApp: App) {
+  // Asked again when the start's later part is fetched again (the screens' map failed to come): once is enough.
+  if (installedOn === vueApp) return
+  installedOn = vueApp
   install(vueApp, sessionExtension)
   vueApp.config.globalProperties.Api = Api
   const appObject = createAppObject()
