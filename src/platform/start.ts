@@ -14,7 +14,7 @@ export interface StartOptions {
   /**
    * The rest of start-up, in a file of its own: fetched while the entry screen mounts, installed as
    * soon as it is in. Every other screen, and whatever the entry screen asks for through
-   * `whenStarted`, waits for it.
+   * `whenStarted`, waits for it; without it they fail to open.
    */
   later?: (app: App) => Promise<unknown>
   /** Runs once the entry screen shows (or failed to): work that must not delay the first screen. */
@@ -23,7 +23,8 @@ export interface StartOptions {
 
 /**
  * A part of start-up fetched once and installed once. `ready()` starts it or gives the one under
- * way; one that failed (network gone before the shell was kept) starts again with the next call.
+ * way; one that failed starts again with the next call. (A file the browser could not fetch stays
+ * failed for the page's lifetime, whatever asks for it again: only a restart fetches it anew.)
  */
 export function laterPart(load?: () => Promise<unknown>) {
   let under: Promise<unknown> | undefined
