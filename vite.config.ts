@@ -57,11 +57,11 @@ const FIRST_USE_GROUPS = [
   // What every start fetches as soon as its first file runs, in one file: the rest of start-up (the
   // session, the catalogue, the launch), the map of the screens' files, the workbench's header with
   // the kit controls it draws, the kit's popups with our wrapper of them (a toast, a dialog), the
-  // header's ticker and the palette classes.
+  // header's ticker, the palette classes and the platform's push client, installer, kept shell and QR drawer.
   {
     name: 'home',
     priority: 2,
-    test: /\/src\/App\/(frame|screenFiles)\.ts|\/src\/pages\/index\/DefaultPage\.vue|\/src\/pages\/index\/default\/HeadTicker\.vue|\/src\/platform\/browser\/interactionKit\.ts|\/src\/styles\/colors\.css|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
+    test: /\/src\/App\/(frame|screenFiles)\.ts|\/src\/pages\/index\/DefaultPage\.vue|\/src\/pages\/index\/default\/HeadTicker\.vue|\/src\/platform\/browser\/(interactionKit|push|installer|shell|qr)\.ts|\/src\/styles\/colors\.css|\/node_modules\/vant\/es\/(popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button|utils\/mount-component|composables\/use-(lock-scroll|lazy-render|scope-id))\b/,
   },
   // The workbench below its header, with whatever it imports (the order cards, the calendar), in
   // one file: a start without a session never fetches it.

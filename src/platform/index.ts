@@ -3,20 +3,16 @@ import { apps } from './browser/apps'
 import { device } from './browser/device'
 import { frames } from './browser/frames'
 import { http } from './browser/http'
-import { installer } from './browser/installer'
 import { interaction } from './browser/interaction'
 import { media } from './browser/media'
 import { navigation } from './browser/navigation'
 import { network } from './browser/network'
 import { payment } from './browser/payment'
 import { picker } from './browser/picker'
-import { push } from './browser/push'
-import { qr } from './browser/qr'
 import { services } from './browser/services'
-import { shell } from './browser/shell'
 import { storage } from './browser/storage'
 import { video } from './browser/video'
-import type { Camera, PlatformDef, QrScanner } from './types'
+import type { Camera, Installer, PlatformDef, Push, QrDrawer, QrScanner, Shell } from './types'
 
 export type * from './types'
 
@@ -28,6 +24,26 @@ const camera: Camera = {
   keepImage: (path) => cameraCode().then((c) => c.keepImage(path)),
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
 }
+
+// The push client, the installer, the kept shell and the QR drawer come with the rest of start-up,
+// not with the first paint: nothing calls them before it.
+const pushCode = () => import('./browser/push').then((m) => m.push)
+const push: Push = {
+  getClientId: () => pushCode().then((p) => p.getClientId()),
+  addEventListener: (event, fn) => void pushCode().then((p) => p.addEventListener(event, fn)),
+  createMessage: (content, payload, options) => void pushCode().then((p) => p.createMessage(content, payload, options)),
+}
+const installerCode = () => import('./browser/installer').then((m) => m.installer)
+const installer: Installer = {
+  installPackage: (options) => installerCode().then((i) => i.installPackage(options)),
+  openAppStore: (appId) => installerCode().then((i) => i.openAppStore(appId)),
+}
+const shellCode = () => import('./browser/shell').then((m) => m.shell)
+const shell: Shell = {
+  register: () => shellCode().then((s) => s.register()),
+  takeLatest: () => shellCode().then((s) => s.takeLatest()),
+}
+const qr: QrDrawer = { draw: (options) => import('./browser/qr').then((m) => m.qr.draw(options)) }
 
 // The scanner and its QR reader come with the first scan.
 const scanner: QrScanner = { scanCode: () => import('./browser/scanner').then((m) => m.scanner.scanCode()) }
