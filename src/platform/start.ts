@@ -9,8 +9,6 @@ export interface StartOptions {
   pages: PageSource
   /** The first screen's registry path, without the leading "/". */
   entry: ScreenPath
-  /** Installs what the entry screen's first paint needs on the Vue application before it mounts. */
-  install?: (app: App) => void
   /**
    * The rest of start-up, in a file of its own: fetched while the entry screen mounts, installed as
    * soon as it is in. Every other screen, and whatever the entry screen asks for through
@@ -57,9 +55,8 @@ export const whenStarted = () => later.ready()
  * Start-up: the page stack becomes the app's root, learns the screens, mounts into `#app` and opens
  * the entry screen. The app's own code never reaches the browser implementation's internals.
  */
-export function startApp({ pages, entry, install, later: rest, afterFirstScreen }: StartOptions): App {
+export function startApp({ pages, entry, later: rest, afterFirstScreen }: StartOptions): App {
   const app = createApp(PageStack)
-  install?.(app)
   later = laterPart(rest && (() => rest(app)))
   // Fetched now: the first file is in, and the network is idle while the entry screen mounts.
   void whenStarted().catch(() => undefined)
