@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { interaction } from './interaction'
 
@@ -7,6 +7,8 @@ const toastText = () => {
   return shown.map((t) => t.textContent?.trim())
 }
 
+// The kit's popups load on first use: loaded up front, as on a phone they are by the time a screen shows one.
+beforeAll(() => import('./interactionKit'))
 afterEach(() => vi.useRealTimers())
 
 // One case: the kit's single toast lives in the page from its first use, which the per-test cleanup would take away.
