@@ -28,16 +28,40 @@ test('the home screen\'s bar and tab bar show while the rest of start-up is on i
   await expect(screenOf(page, 'pages/logon/login').getByRole('button', { name: '登录' })).toBeVisible()
 })
 
-test('a second file that the network dropped leaves a restart in the workbench\'s place, and the restart goes on to the login screen', async ({ page }) => {
+// A browser may ask for a file again by itself (after a failed module preload, the import asks
+// once more), so "the file could not be fetched" means every request fails until it is let through.
+test('a second file that cannot be fetched leaves a restart in the workbench\'s place, and once it can be had the restart goes on to the login screen', async ({ page }) => {
+  let reachable = false
   let asked = 0
-  await page.route(SECOND_FILE, (route: Route) => (++asked === 1 ? route.abort('connectionreset') : route.continue()))
+  await page.route(SECOND_FILE, (route: Route) => {
+    asked++
+    return reachable ? route.continue() : route.abort('connectionreset')
+  })
   await page.goto('/')
   const failed = home(page).getByTestId('start-failed')
   await expect(failed).toContainText('网络不给力，内容未能加载')
   await expect(home(page).getByTestId('home-tabbar')).toBeVisible()
+  await expect(page.getByTestId('workbench')).toHaveCount(0)
   await shot(page, 'start-failed')
+  const refused = asked
+  expect(refused).toBeGreaterThanOrEqual(1)
+  reachable = true
   await failed.getByRole('button', { name: '重新加载' }).tap()
   await expect(page.getByTestId('workbench')).toBeVisible()
   await expect(screenOf(page, 'pages/logon/login').getByRole('button', { name: '登录' })).toBeVisible()
-  expect(asked).toBe(2)
+  expect(asked).toBeGreaterThan(refused)
+})
+
+test('a single dropped request of the second file ends on the login screen, through the restart offer or through the browser asking again', async ({ page }) => {
+  let asked = 0
+  await page.route(SECOND_FILE, (route: Route) => (++asked === 1 ? route.abort('connectionreset') : route.continue()))
+  await page.goto('/')
+  const failed = home(page).getByTestId('start-failed')
+  const login = screenOf(page, 'pages/logon/login').getByRole('button', { name: '登录' })
+  await expect(failed.or(login)).toBeVisible()
+  if (await failed.isVisible()) await failed.getByRole('button', { name: '重新加载' }).tap()
+  await expect(page.getByTestId('workbench')).toBeVisible()
+  await expect(login).toBeVisible()
+  await expect(failed).toHaveCount(0)
+  expect(asked).toBeGreaterThanOrEqual(2)
 })
