@@ -59,8 +59,8 @@ test('a single dropped request of the second file ends on the login screen, thro
   const failed = home(page).getByTestId('start-failed')
   const login = screenOf(page, 'pages/logon/login').getByRole('button', { name: '登录' })
   await expect(failed.or(login)).toBeVisible()
+  // Without a session the workbench hands over to the login screen, which is where either road ends.
   if (await failed.isVisible()) await failed.getByRole('button', { name: '重新加载' }).tap()
-  await expect(page.getByTestId('workbench')).toBeVisible()
   await expect(login).toBeVisible()
   await expect(failed).toHaveCount(0)
   expect(asked).toBeGreaterThanOrEqual(2)
