@@ -16,6 +16,7 @@ import { FileStore } from './files/store'
 import { clientFiles } from './http/client'
 import { installErrorHandling } from './http/errors'
 import { QS_OPTIONS } from './http/form'
+import { installIdempotency } from './http/idempotency'
 import { uploadLimits } from './http/multipart'
 import { mountOperations } from './http/operations'
 import { usePlatformZone } from './lib/time'
@@ -59,6 +60,7 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   if (spa) await clientFiles(app, config.distDir!)
   installErrorHandling(app, spa ? config.distDir : undefined)
 
+  installIdempotency(app, services)
   mountOperations(app, groups, services)
   await app.register(fileRoutes, services)
   await app.register(agreementPages)

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
+import { idempotencyRepo } from '../db/idempotency'
 import { uploadsRepo } from '../db/uploads'
 import { Failure, fail } from '../http/envelope'
 import type { Services } from '../services'
-import { HOUR, MINUTE } from '../lib/time'
+import { DAY, HOUR, MINUTE } from '../lib/time'
 import type { ImageType } from './images'
 
 /** A batch has at most this many images: a full grid of completion or measurement photos. */
@@ -40,14 +41,20 @@ const stagedPath = (uuid: string, index: number, ext: string) => `${uuid}/${inde
 
 const TOO_MUCH = '待提交的图片过多，请先提交已上传的图片'
 
+/** A claimed batch is remembered this long: an image of it sent again is not kept a second time. */
+export const CLAIMED_MEMORY = DAY
+
 /**
  * Keeps one image of a batch until an operation claims the batch; uploading an index again replaces
- * it. A technician holds at most the configured bytes and batches unclaimed.
+ * it, and an image of a batch the technician's operation already claimed (a retry whose answer was
+ * lost) is taken without keeping it again. A technician holds at most the configured bytes and
+ * batches unclaimed.
  */
 export function stageImage(services: Services, userId: number, image: StagedImage): Failure | null {
   const { db, staging, config } = services
   const uploads = uploadsRepo(db)
   purgeStale(services)
+  if (idempotencyRepo(db).wasClaimed(image.uuid, userId, Date.now() - CLAIMED_MEMORY)) return null
   const other = uploads.owner(image.uuid)
   if (other && (other.user_id !== userId || other.count !== image.count)) return fail('图片批次标识无效')
   const old = uploads.image(image.uuid, image.index)
@@ -76,6 +83,15 @@ export interface ClaimedImage {
   name: string
   /** The `_img_name` the client gave, as a label only. */
   label: string
+}
+
+/** Drops a claimed batch's staging rows and remembers that it was claimed. */
+function forgetClaimed(db: Services['db'], userId: number, uuid: string) {
+  const now = Date.now()
+  uploadsRepo(db).drop(uuid)
+  const claimed = idempotencyRepo(db)
+  claimed.purgeClaimed(now - CLAIMED_MEMORY)
+  claimed.markClaimed(uuid, userId, now)
 }
 
 /** The images of a complete batch of the user, or why it cannot be claimed. */
@@ -107,7 +123,7 @@ export function claimBatch({ db, files, staging }: Services, userId: number, uui
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${name}`)
     return { index: row.idx, name, label: row.label }
   })
-  uploadsRepo(db).drop(uuid)
+  forgetClaimed(db, userId, uuid)
   staging.remove(uuid)
   return claimed
 }
@@ -137,7 +153,7 @@ export function claimNamedBatch(services: Services, userId: number, uuid: string
     files.moveFrom(staging, stagedPath(uuid, row.idx, row.ext), `${folder}/${row.label}`)
     return { index: row.idx, name: row.label, label: row.label }
   })
-  uploadsRepo(db).drop(uuid)
+  forgetClaimed(db, userId, uuid)
   staging.remove(uuid)
   return claimed
 }

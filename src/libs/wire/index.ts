@@ -16,3 +16,4 @@ export * from './cost'
 // The price tables ('./priceTable') are imported on their own: the start-up file never carries them.
 export * from './push'
 export * from './friends'
+export * from './waiting'
