@@ -12,7 +12,7 @@ import { picker } from './browser/picker'
 import { services } from './browser/services'
 import { storage } from './browser/storage'
 import { video } from './browser/video'
-import type { Camera, Installer, PlatformDef, Push, QrDrawer, QrScanner, Shell } from './types'
+import type { Camera, Installer, KeptStore, PlatformDef, Push, QrDrawer, QrScanner, Shell } from './types'
 
 export type * from './types'
 
@@ -23,6 +23,16 @@ const camera: Camera = {
   resizeImage: (options) => cameraCode().then((c) => c.resizeImage(options)),
   keepImage: (path) => cameraCode().then((c) => c.keepImage(path)),
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
+}
+
+// The kept records (IndexedDB) come with their first use: the first paint never reads them.
+const keptCode = () => import('./browser/kept').then((m) => m.kept)
+const kept: KeptStore = {
+  get: (table, key) => keptCode().then((k) => k.get(table, key)),
+  put: (table, key, value) => keptCode().then((k) => k.put(table, key, value)),
+  remove: (table, key) => keptCode().then((k) => k.remove(table, key)),
+  entries: (table) => keptCode().then((k) => k.entries(table)),
+  persist: () => keptCode().then((k) => k.persist()),
 }
 
 // The push client, the installer, the kept shell and the QR drawer come with the rest of start-up,
@@ -52,9 +62,10 @@ const scanner: QrScanner = { scanCode: () => import('./browser/scanner').then((m
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames, scanner }
+export const platform: PlatformDef = { nav: navigation, storage, kept, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames, scanner }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)
 }
 export * from './lifecycle'
+export * from './keptTable'

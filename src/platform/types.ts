@@ -420,9 +420,25 @@ export interface FrameMessages {
 }
 
 /** The whole app kit; a shell supplies one at start-up. */
+/**
+ * Records kept on the device that outlive a reload, the app being killed and a restart, in named
+ * tables; a value may hold Blobs (photos). Asynchronous; every operation rejects with a failure value
+ * when the device store fails.
+ */
+export interface KeptStore {
+  get(table: string, key: string): Promise<unknown>
+  put(table: string, key: string, value: unknown): Promise<void>
+  remove(table: string, key: string): Promise<void>
+  /** Every record of a table, in key order. */
+  entries(table: string): Promise<Array<{ key: string; value: unknown }>>
+  /** Asks once that the browser never evicts the records; true when granted. */
+  persist(): Promise<boolean>
+}
+
 export interface PlatformDef {
   nav: Navigation
   storage: Storage
+  kept: KeptStore
   ui: Interaction
   http: Http
   app: AppInfo
