@@ -37,6 +37,14 @@ export function setDev(isDev: boolean) {
   logS('请求URL是： ' + config.baseUrl)
 }
 
+const answerListeners = new Set<() => void>()
+
+/** Called after every successful call (the network works again); gives the function that stops it. */
+export function onServerAnswer(fn: () => void): () => void {
+  answerListeners.add(fn)
+  return () => answerListeners.delete(fn)
+}
+
 const isAbsolute = (url: string) => url.includes('://')
 
 // The session token goes only to the API's own site, never to the file storage or another host.
@@ -70,6 +78,7 @@ async function send(path: string, noLoading: boolean | undefined, noError: boole
   stop()
   if (outcome.ok) {
     logR('一次命中！', '登录成功，直接返回')
+    for (const fn of [...answerListeners]) fn()
     return outcome.value
   }
   handleFailure(outcome.fail, noError)
@@ -101,7 +110,7 @@ export function request(options: RequestOptions): Promise<unknown> {
 export function uploadFile(options: UploadOptions): Promise<unknown> {
   const formData = Object.fromEntries(Object.entries(options.formData ?? {}).map(([k, v]) => [k, String(v)]))
   return send(options.url ?? '', options.noLoading, options.noError, (address) =>
-    platform.http.uploadFile({ url: address, filePath: options.filePath, name: options.name, formData, header: headerFor(address, options.header) }),
+    platform.http.uploadFile({ url: address, filePath: options.filePath, file: options.file, name: options.name, formData, header: headerFor(address, options.header) }),
   )
 }
 

@@ -23,6 +23,7 @@ const camera: Camera = {
   resizeImage: (options) => cameraCode().then((c) => c.resizeImage(options)),
   keepImage: (path) => cameraCode().then((c) => c.keepImage(path)),
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
+  readImage: (path) => cameraCode().then((c) => c.readImage(path)),
 }
 
 // The kept records (IndexedDB) come with their first use: the first paint never reads them.

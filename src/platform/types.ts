@@ -205,6 +205,8 @@ export interface Camera {
   keepImage(path: string): Promise<string>
   /** The app no longer shows or sends the picture at this address. */
   releaseImage(path: string): void
+  /** The picture at a local address (blob: or data:) as a Blob, to keep it on the device. */
+  readImage(path: string): Promise<Blob>
 }
 
 /** Whether the device has a network, and its changes. */
@@ -249,7 +251,10 @@ export interface HttpAnswer {
 
 export interface UploadRequest {
   url: string
+  /** A local address of the file; unused when `file` is given. */
   filePath: string
+  /** The file itself (a photo kept on the device). */
+  file?: Blob
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>

@@ -22,6 +22,8 @@ export interface RequestOptions {
 /** One file upload, sent as multipart. */
 export interface UploadOptions extends Omit<RequestOptions, 'data' | 'method'> {
   filePath: string
+  /** The file itself, sent instead of the one at `filePath` (a photo kept on the device). */
+  file?: Blob
   /** Name of the file field. */
   name: string
   formData?: Record<string, string | number>

@@ -148,4 +148,12 @@ export const camera: Camera = {
     if (!made.delete(path)) return
     URL.revokeObjectURL(path)
   },
+
+  async readImage(path) {
+    try {
+      return await (await fetch(path)).blob()
+    } catch {
+      throw fail(`readImage:fail file not found: ${path}`)
+    }
+  },
 }

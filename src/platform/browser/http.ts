@@ -40,11 +40,11 @@ export const http: Http = {
     return send({ method, url, header, body: method === 'GET' ? undefined : data, timeout }, answer)
   },
 
-  async uploadFile({ url, filePath, name, formData = {}, header, timeout }) {
+  async uploadFile({ url, filePath, file: given, name, formData = {}, header, timeout }) {
     // A picked file is a blob: or data: address in the browser; read it back into a blob.
     let file: Blob
     try {
-      file = await (await fetch(filePath)).blob()
+      file = given ?? (await (await fetch(filePath)).blob())
     } catch {
       throw fail(`uploadFile:fail file not found: ${filePath}`)
     }
