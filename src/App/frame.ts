@@ -1,5 +1,6 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { Api } from '@/libs/api'
+import { startOutbox } from '@/libs/outbox'
 import { sessionExtension } from '@/libs/LocalData'
 import { platform } from '@/platform'
 import { createAppObject } from './app'
@@ -24,6 +25,9 @@ export function installFrame(vueApp: App) {
   appObject.onLaunch(platform.app.getLaunchOptions())
   platform.app.onShow((options) => appObject.onShow(options))
   platform.app.onHide(() => appObject.onHide())
+  // The writes kept on the device: sent when the network is back, and always in sight.
+  startOutbox()
+  platform.layer.add(defineAsyncComponent(() => import('@/components/myOutbox/OutboxMark.vue')))
 }
 
 declare module 'vue' {

@@ -1,4 +1,5 @@
 import { appInfo } from './browser/app'
+import { appLayer } from './browser/appLayer'
 import { apps } from './browser/apps'
 import { device } from './browser/device'
 import { frames } from './browser/frames'
@@ -8,6 +9,7 @@ import { media } from './browser/media'
 import { navigation } from './browser/navigation'
 import { network } from './browser/network'
 import { payment } from './browser/payment'
+import { readImage } from './browser/readImage'
 import { picker } from './browser/picker'
 import { services } from './browser/services'
 import { storage } from './browser/storage'
@@ -23,7 +25,8 @@ const camera: Camera = {
   resizeImage: (options) => cameraCode().then((c) => c.resizeImage(options)),
   keepImage: (path) => cameraCode().then((c) => c.keepImage(path)),
   releaseImage: (path) => void cameraCode().then((c) => c.releaseImage(path)),
-  readImage: (path) => cameraCode().then((c) => c.readImage(path)),
+  // Offline too, without the camera's file: a write kept on the device reads its photos with it.
+  readImage,
 }
 
 // The kept records (IndexedDB) come with their first use: the first paint never reads them.
@@ -63,7 +66,7 @@ const scanner: QrScanner = { scanCode: () => import('./browser/scanner').then((m
  * The app kit in use. The browser implementation is the default; a native shell passes its own
  * facilities to `installPlatform` before start-up, replacing one file's worth, not the screens.
  */
-export const platform: PlatformDef = { nav: navigation, storage, kept, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames, scanner }
+export const platform: PlatformDef = { nav: navigation, storage, kept, layer: appLayer, ui: interaction, http, app: appInfo, services, push, device, apps, installer, picker, media, qr, shell, payment, video, camera, network, frames, scanner }
 
 export function installPlatform(facilities: Partial<PlatformDef>) {
   Object.assign(platform, facilities)

@@ -440,10 +440,17 @@ export interface KeptStore {
   persist(): Promise<boolean>
 }
 
+/** What the app shows over every screen (an app-wide mark); above the page stack, below dialogs. */
+export interface AppLayer {
+  /** Shows the component over every screen; gives the function that removes it. */
+  add(component: Component): () => void
+}
+
 export interface PlatformDef {
   nav: Navigation
   storage: Storage
   kept: KeptStore
+  layer: AppLayer
   ui: Interaction
   http: Http
   app: AppInfo

@@ -1,5 +1,7 @@
 import { gd, type SessionAnswer } from '../LocalData'
 import { request, type RequestData, type RequestOptions } from '../NetWork'
+import { isKept, sendOrKeep, type Kept, type PhotoBatchInput } from '../outbox'
+import { WAITING_WRITES, type WaitingWrite } from '../wire'
 
 /** What a caller may pass as the second argument of an operation. */
 export type CallOptions = Pick<RequestOptions, 'url' | 'method' | 'header' | 'noLoading' | 'noError'>
@@ -18,6 +20,36 @@ export const op =
   (path: string): Operation =>
   (data, options) =>
     call(path, data, options)
+
+/** What a caller says of a write that may wait: how the technician sees it, its order, its photos. */
+export interface MayWait {
+  label: string
+  /** The order's detail number: writes of one order go in the order made. */
+  order?: string
+  /** Photo batches sent before the write, each batch id put into its `field` of the data. */
+  photos?: PhotoBatchInput[]
+}
+
+/**
+ * An operation whose write may wait. Called as any operation it behaves as one; called with
+ * `mayWait`, a network failure (or no network) keeps the write on the device and resolves `Kept`
+ * instead of failing, and the outbox sends it later exactly once (see `../outbox`).
+ */
+export interface WaitingOperation<T = unknown> {
+  (data?: RequestData, options?: CallOptions): Promise<T>
+  (data: RequestData, options: CallOptions & { mayWait: MayWait }): Promise<T | Kept>
+}
+
+/** The operation of a write that may wait, at its path of `WAITING_WRITES`; `adapt` reads its answer. */
+export function waitingOp<T = unknown>(what: WaitingWrite, adapt: (value: unknown) => T = (v) => v as T): WaitingOperation<T> {
+  const run = (data?: RequestData, options?: CallOptions & { mayWait?: MayWait }): Promise<unknown> => {
+    if (!options?.mayWait) return call(WAITING_WRITES[what], data, options).then(adapt)
+    const { mayWait, noLoading, noError } = options
+    const input = { what, label: mayWait.label, order: mayWait.order, photos: mayWait.photos, data: { ...(data as Record<string, unknown>) } }
+    return sendOrKeep(input, { noLoading, noError }).then((v) => (isKept(v) ? v : adapt(v)))
+  }
+  return run as WaitingOperation<T>
+}
 
 /** An operation at `path` without data, or with the given fixed data. */
 export const optionsOnly =

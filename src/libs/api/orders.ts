@@ -1,5 +1,5 @@
 import { Resource } from '../Resource'
-import { asNumber, call, op, optionsOnly, type CallOptions } from './define'
+import { asNumber, call, op, optionsOnly, waitingOp, type CallOptions } from './define'
 import type { RequestData } from '../NetWork'
 
 /** Which order's measurement document to read. */
@@ -15,7 +15,7 @@ function orderGetNewMeasure(data: MeasureFileKey, options?: CallOptions): Promis
 }
 
 /** Stores an appointment or a failed contact; gives the new record's id. */
-const orderMake = (data?: RequestData, options?: CallOptions): Promise<number> => call('serviceOrder/markOrder', data, options).then(asNumber)
+const orderMake = waitingOp('orderMake', asNumber)
 
 /** The caller picks the path: the ordinary check or the Tmall one. */
 const orderCheckSmsCode = (data: RequestData | undefined, options: CallOptions & { url: string }) => call('', data, options)
@@ -36,14 +36,14 @@ export const orders = {
   orderAccept: op('serviceOrder/acceptOrder'),
   orderCancel: op('serviceOrder/cancelOrder'),
   orderMake,
-  orderBeginServ: op('serviceOrder/beginServ'),
-  orderServErr: op('serviceOrder/feedback'),
-  orderEndServ: op('serviceOrder/serviceOtherDoneByWechat'),
+  orderBeginServ: waitingOp('orderBeginServ'),
+  orderServErr: waitingOp('orderServErr'),
+  orderEndServ: waitingOp('orderEndServ'),
   orderSendSmsCode: op('serviceOrder/sendOrderSms'),
   orderCheckSmsCode,
   orderCheckImg: op('adServiceOrder/getOrderImg'),
-  orderSubmitMeasure: op('serviceOrder/submitWeChatMeasureInfo'),
-  orderSubmitNewMeasure: op('serviceOrder/submitWeChatNewMeasureInfo'),
+  orderSubmitMeasure: waitingOp('orderSubmitMeasure'),
+  orderSubmitNewMeasure: waitingOp('orderSubmitNewMeasure'),
   orderGetNewMeasure,
   orderRefreshPhone: op('jingdong/refreshCustomerPhone'),
   orderTransfer: op('serviceOrder/transferOrder'),

@@ -1,7 +1,7 @@
 import { setDev, uploadFiles, type BatchFile } from '../NetWork'
 import { Resource } from '../Resource'
 import { logger } from '../RunTime'
-import { op, optionsOnly, type CallOptions } from './define'
+import { op, optionsOnly, waitingOp, type CallOptions } from './define'
 
 const log = logger('【API-S】', 'log')
 
@@ -35,7 +35,7 @@ function sysSetRuntime(isDev: boolean) {
 /** Feedback, images, version notes, home notices and the run mode. */
 export const system = {
   opinionList: op('worker/getWorkerOpinionPageList'),
-  opinionAdd: op('worker/addOpinionWhenWechat'),
+  opinionAdd: waitingOp('opinionAdd'),
   uploadImgs,
   getUpgradeLog: optionsOnly('upgradeLog/findLastInfo', { terminalType: 'WORKER_APPLET' }),
   getUpgradeList: op('upgradeLog/findListWhenScroll'),

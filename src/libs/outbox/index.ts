@@ -1,4 +1,5 @@
 export * from './types'
 export { currentAccount, flush, giveUpWrite, onKeptOutcome, retryWrite, sendOrKeep, startOutbox, waitingWrites, type PhotoBatchInput, type WriteInput } from './outbox'
 export { markText, stateText } from './rules'
+export { confirmLeaving } from './leave'
 export { writes } from './store'

@@ -3,7 +3,7 @@ import { installPlatform, platform, type HttpAnswer, type HttpRequest, type Uplo
 import { fakeKeptStore } from '@/platform/test/keptStore'
 import { gd } from '../LocalData'
 import { setDev } from '../NetWork'
-import { currentAccount, flush, giveUpWrite, retryWrite, sendOrKeep, waitingWrites } from './outbox'
+import { currentAccount, flush, giveUpWrite, retryWrite, sendOrKeep, startOutbox, waitingWrites } from './outbox'
 import { forgetLoaded, writes } from './store'
 import { isKept, type KeptWrite } from './types'
 
@@ -196,6 +196,19 @@ describe('accounts', () => {
     await expect(appointment('A', 'x')).rejects.toMatchObject({ message: '请先登录' })
     expect(currentAccount()).toBe('')
     expect(kept()).toEqual([])
+  })
+
+  it('after a logoff, the next login of the same technician sends his writes by itself', async () => {
+    startOutbox()
+    await vi.waitFor(() => expect(writes.value).toEqual([]))
+    online = false
+    await appointment('A', '等重新登录')
+    gd.logOff()
+    online = true
+    await flush()
+    expect(ops()).toEqual([])
+    login('W1')
+    await vi.waitFor(() => expect(ops().map((s) => s.fields.noteInfo)).toEqual(['等重新登录']))
   })
 
   it('a session lost while sending keeps the write for the next login', async () => {

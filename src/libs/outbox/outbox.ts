@@ -18,8 +18,9 @@ const log = logger('【outbox】', 'log')
  * Empty without a session, so nothing is sent.
  */
 export function currentAccount(): string {
-  const num = gd.token ? gd.userInfo?.userNum : ''
-  return num ? (config.isDev ? `sandbox:${num}` : num) : ''
+  // The reactive record is read first, so that a watcher of this follows every login and logoff.
+  const num = gd.userInfo?.userNum ?? ''
+  return num && gd.token ? (config.isDev ? `sandbox:${num}` : num) : ''
 }
 
 /** The photos of a write as the screen has them: local addresses, with the names they go under. */
@@ -82,14 +83,15 @@ function schedule() {
 /**
  * Sends the current technician's waiting writes, one at a time and one order at a time, each after
  * the earlier writes of its order; stops at the first network failure (the next trigger goes on).
+ * `now`: the network is back (online, foreground), so writes go without waiting out their backoff.
  */
-export function flush(): Promise<void> {
+export function flush(now = false): Promise<void> {
   flushing ??= (async () => {
     try {
       await loadWrites()
       for (;;) {
         if (!platform.network.isOnline()) break
-        const next = nextToSend(writes.value, currentAccount(), Date.now())
+        const next = nextToSend(writes.value, currentAccount(), now ? Infinity : Date.now())
         if (!next) break
         const outcome = await attempt(next, true)
         if (outcome.kind !== 'sent' && outcome.kind !== 'refused') {
@@ -207,8 +209,9 @@ export function startOutbox(): void {
   if (started) return
   started = true
   const go = () => void flush()
-  platform.network.onStatusChange((online) => online && go())
-  platform.app.onShow(go)
+  const goNow = () => void flush(true)
+  platform.network.onStatusChange((online) => online && goNow())
+  gd.bus.add('__APP_SHOW__', goNow)
   onServerAnswer(() => {
     if (!flushing && nextToSend(writes.value, currentAccount(), Date.now())) go()
   })

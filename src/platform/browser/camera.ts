@@ -1,5 +1,6 @@
 import type { Camera, ImageSource, PickedImage } from '../types'
 import { fail } from './fail'
+import { readImage } from './readImage'
 import { shrink, type CanvasKit, type Shrunk } from './imageShrink'
 import { interaction } from './interaction'
 import type { ResizeRequest } from './resizeWorker'
@@ -149,11 +150,5 @@ export const camera: Camera = {
     URL.revokeObjectURL(path)
   },
 
-  async readImage(path) {
-    try {
-      return await (await fetch(path)).blob()
-    } catch {
-      throw fail(`readImage:fail file not found: ${path}`)
-    }
-  },
+  readImage,
 }
