@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { installPlatform, platform, type HttpAnswer, type HttpRequest, type UploadRequest } from '@/platform'
 import { fakeKeptStore } from '@/platform/test/keptStore'
 import { gd } from '../LocalData'
@@ -117,6 +118,16 @@ describe('a write that may wait', () => {
     expect(new Set(photos.map((p) => p.fields._img_uuid)).size).toBe(1)
     expect(ops()).toHaveLength(1)
     expect(kept()).toEqual([])
+  })
+
+  it("is kept as it was when the technician acted, whatever the screen's form does next", async () => {
+    online = false
+    const form = reactive({ detailNum: 'A', noteInfo: '原来的' })
+    await sendOrKeep({ what: 'orderMake', label: '预约', order: 'A', data: form })
+    form.noteInfo = '改过的'
+    online = true
+    await flush()
+    expect(ops().map((s) => s.fields.noteInfo)).toEqual(['原来的'])
   })
 
   it('refused when sent at once shows the refusal and keeps nothing', async () => {

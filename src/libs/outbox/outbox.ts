@@ -155,7 +155,8 @@ export async function sendOrKeep(input: WriteInput, options: { noLoading?: boole
     order: input.order ?? '',
     at: Date.now(),
     seq: ++seq,
-    data: input.data,
+    // A plain copy: a screen's reactive form cannot go into the device store, and later edits stay out.
+    data: JSON.parse(JSON.stringify(input.data)) as Record<string, unknown>,
     batches: await photosOf(input.photos ?? []).catch(() => Promise.reject(refusal('照片读取失败，请重新选择', options.noError))),
     state: 'waiting',
     tries: 0,
@@ -177,6 +178,7 @@ export async function sendOrKeep(input: WriteInput, options: { noLoading?: boole
     await dropWrite(write.id)
     throw refusal(outcome.message, options.noError)
   }
+  schedule()
   return kept(write.id)
 }
 
