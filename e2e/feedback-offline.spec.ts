@@ -121,3 +121,41 @@ test('switching account with a feedback waiting asks first; the feedback waits f
   await expect.poll(() => storedFeedback(request), { timeout: 15_000 }).toEqual([['换号前写的', 1]])
   await expect(mark(page)).toHaveCount(0)
 })
+
+test('a feedback the platform refuses on replay stops with its answer, is never sent again by itself, and goes only when given up', async ({ page, context, request }) => {
+  await startOnline(page)
+  await writeFeedback(page, '会被拒绝的反馈')
+  await context.setOffline(true)
+  await add(page).getByRole('button', { name: '提交反馈' }).tap()
+  await expect(mark(page)).toHaveText('1 待发送')
+
+  let refusals = 0
+  await page.route(OPINION, (route) => {
+    refusals++
+    return route.fulfill({ json: { state: 'Fail', data: null, message: '反馈功能维护中，请稍后再试' } })
+  })
+  await context.setOffline(false)
+  await mark(page).tap()
+  const row = waiting(page).getByTestId('outbox-row')
+  await expect(row).toContainText('被拒绝，待处理')
+  await expect(row).toContainText('平台答复：反馈功能维护中，请稍后再试')
+  await expect(mark(page)).toHaveText('1 待发送')
+  await shot(page, 'outbox-refused')
+  // The network coming back again sends nothing: a refused write waits for the technician.
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await page.waitForTimeout(500)
+  expect(refusals).toBe(1)
+
+  // "放弃" asks first; kept on "再想想", gone on "放弃".
+  await row.getByRole('button', { name: '放弃' }).tap()
+  const ask = page.locator('.van-dialog').filter({ hasText: '放弃发送' })
+  await ask.getByRole('button', { name: '再想想' }).tap()
+  await expect(row).toHaveCount(1)
+  await row.getByRole('button', { name: '放弃' }).tap()
+  await ask.getByRole('button', { name: '放弃' }).tap()
+  await expect(row).toHaveCount(0)
+  await expect(mark(page)).toHaveCount(0)
+  expect(refusals).toBe(1)
+  expect(await storedFeedback(request)).toEqual([])
+})
