@@ -163,6 +163,20 @@ export async function typePayPassword(page: Page, digits: string) {
   for (const d of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
+/** A finger tap at the middle of the element, without waiting for it to be tappable (a second, impatient tap). */
+export async function fingerTap(page: Page, target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('fingerTap: the element is not on screen')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Counts the requests whose address contains `part`, from now on. */
+export function countRequests(page: Page, part: string) {
+  const counter = { sent: 0 }
+  page.on('request', (r) => void (r.url().includes(part) && counter.sent++))
+  return counter
+}
+
 // Small buttons and links keep their look but take a finger's 44 px: a tap 20 px above or below
 // the middle of one still lands on it.
 export const REACH = 20
