@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qs from 'qs'
 import type { SelectionInfo, SelectionPage } from '../src/libs/wire'
-import { apiAs, apiCall, DEMO, loginInBrowser, readSms, resetStandIn, skipVersionNotes } from './support'
+import { apiAs, apiCall, DEMO, loginInBrowser, readSms, resetStandIn, skipVersionNotes, swipeUp } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -149,6 +149,36 @@ test.describe('as the eligible demo technician', () => {
     expect(asked).toEqual(['0:80@20', '0:100@100', '1:100@0', '1:100@100', '1:100@200', '-1:100@0'])
     const month = (await apiCall<SelectionPage>(page.request, 'selection/pageOfSelection', { searchKey: '', groupType: 0, pageSize: 100, fromCursor: 100 }, token)).data
     expect(month.ranks).toHaveLength(37)
+  })
+})
+
+test.describe('the ranking line', () => {
+  test.beforeEach(async ({ page }) => {
+    await loginInBrowser(page, await apiAs(page.request))
+  })
+
+  test('is one line under the ranking, and pulling the ranking up loads the next page until it ends', async ({ page }) => {
+    const asked = pagesAsked(page)
+    await openContest(page)
+    const c = contest(page)
+    const line = c.getByTestId('ranking-line')
+    await expect(line).toHaveText('加载更多')
+    await expect(c.getByText(/上拉加载更多|没有更多了|正在加载/)).toHaveCount(0)
+    await shot(page, 'contest-ranking-line')
+
+    // Pulled up, not tapped: each pull at the end asks for the next page.
+    for (const [pages, text] of [[1, '加载更多'], [2, '全部加载完成']] as const) {
+      await expect(async () => {
+        await swipeUp(page, c.getByTestId('selection-ranking'))
+        expect(asked).toHaveLength(pages)
+      }).toPass({ timeout: 15_000 })
+      await expect(line).toHaveText(text)
+    }
+    expect(asked).toEqual(['0:80@20', '0:100@100'])
+    await expect(c.getByText(/上拉加载更多|没有更多了|正在加载/)).toHaveCount(0)
+    await expect(c.getByTestId('ranking-line')).toHaveCount(1)
+    await line.scrollIntoViewIfNeeded()
+    await shot(page, 'contest-ranking-end')
   })
 })
 

@@ -77,6 +77,22 @@ export async function pullDown(page: Page, from: Locator) {
   await touch('touchEnd', box.y + 250)
 }
 
+/** A finger swipe of 300 px up from the middle of the element (pulling a list up towards its end). */
+export async function swipeUp(page: Page, from: Locator) {
+  const box = await from.boundingBox()
+  if (!box) throw new Error('swipeUp: the element is not on screen')
+  const x = box.x + box.width / 2
+  const height = page.viewportSize()?.height ?? 800
+  // A tall element's middle may lie off screen: the finger starts on its part that is shown.
+  const start = Math.min(Math.max(box.y + box.height / 2, Math.max(box.y, 0) + 310), Math.min(box.y + box.height, height) - 10)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', start)
+  for (let dy = 30; dy <= 300; dy += 30) await touch('touchMove', start - dy)
+  await touch('touchEnd', start - 300)
+}
+
 /** A finger drag of `dx` px sideways from the middle of the element (a slider's handle). */
 export async function dragSideways(page: Page, handle: Locator, dx: number) {
   const box = await handle.boundingBox()
