@@ -186,6 +186,36 @@ export async function fingerTap(page: Page, target: Locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/**
+ * The contrast ratio (1 to 21) of an element's text on its background as a reader sees it: the
+ * element's colours laid over the first solid background beneath it, through its opacity.
+ */
+export async function contrastOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4)
+    const over = (top: number[], below: number[], alpha: number) => below.map((b, i) => (i < 3 ? top[i] * alpha + b * (1 - alpha) : 1))
+    let beneath = [255, 255, 255, 1]
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const bg = rgba(getComputedStyle(up).backgroundColor)
+      if (bg[3] > 0) {
+        beneath = over(bg, [255, 255, 255, 1], bg[3])
+        break
+      }
+    }
+    const style = getComputedStyle(el)
+    const opacity = Number(style.opacity)
+    const ownBg = rgba(style.backgroundColor)
+    const bg = over(over(ownBg, beneath, ownBg[3]), beneath, opacity)
+    const fg = over(over(rgba(style.color), over(ownBg, beneath, ownBg[3]), 1), beneath, opacity)
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4))
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a)
+    return (hi + 0.05) / (lo + 0.05)
+  })
+}
+
 /** Counts the requests whose address contains `part`, from now on. */
 export function countRequests(page: Page, part: string) {
   const counter = { sent: 0 }
