@@ -246,3 +246,38 @@ export async function expectFingerSized(page: Page, target: Locator, name: strin
   const y = box.y + box.height / 2
   for (const dy of [-REACH, REACH]) expect(await touchedAt(page, x, y + dy), `${name} at ${dy} px`).toEqual({ id: name })
 }
+
+// What counts as a control a finger may aim at.
+const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], .van-checkbox, .van-switch, .yj-hit'
+
+/**
+ * Asserts that no enlarged finger area (`yj-hit`) on the shown screen covers another control: every
+ * control that such an area reaches still takes a tap at its centre and across the middle of its body.
+ */
+export async function expectAreasCoverNothing(page: Page) {
+  const covered = await page.evaluate(([selector, reach]) => {
+    const shown = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    const controls = [...document.querySelectorAll(selector)].filter(shown)
+    const found: string[] = []
+    for (const area of document.querySelectorAll('.yj-hit')) {
+      if (!shown(area)) continue
+      const a = area.getBoundingClientRect()
+      const [cx, cy] = [a.x + a.width / 2, a.y + a.height / 2]
+      const [hw, hh] = [Math.max(a.width / 2, reach), Math.max(a.height / 2, reach)]
+      for (const other of controls) {
+        if (other === area || other.contains(area) || area.contains(other)) continue
+        const o = other.getBoundingClientRect()
+        if (o.right <= cx - hw || o.left >= cx + hw || o.bottom <= cy - hh || o.top >= cy + hh) continue
+        // The centre, and points a quarter in from each side: the body of the control, not its rim.
+        for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]]) {
+          const [x, y] = [o.x + o.width * fx, o.y + o.height * fy]
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+          const hit = document.elementFromPoint(x, y)
+          if (hit && !other.contains(hit)) found.push(`"${area.textContent?.trim()}" covers "${other.textContent?.trim()}" at ${Math.round(x)},${Math.round(y)}`)
+        }
+      }
+    }
+    return found
+  }, [CONTROLS, 22] as const)
+  expect(covered).toEqual([])
+}
