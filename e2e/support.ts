@@ -255,9 +255,14 @@ const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [ro
  * control that such an area reaches still takes a tap at its centre and across the middle of its body.
  */
 export async function expectAreasCoverNothing(page: Page) {
+  // A popup still sliding in is not where a finger will find it.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  )
   const covered = await page.evaluate(([selector, reach]) => {
     const shown = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
-    const controls = [...document.querySelectorAll(selector)].filter(shown)
+    // A popup's backdrop takes taps (it closes the popup) but is no control beside anything.
+    const controls = [...document.querySelectorAll(selector)].filter((el) => shown(el) && !el.classList.contains('van-overlay'))
     const found: string[] = []
     for (const area of document.querySelectorAll('.yj-hit')) {
       if (!shown(area)) continue
@@ -273,7 +278,8 @@ export async function expectAreasCoverNothing(page: Page) {
           const [x, y] = [o.x + o.width * fx, o.y + o.height * fy]
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
           const hit = document.elementFromPoint(x, y)
-          if (hit && !other.contains(hit)) found.push(`"${area.textContent?.trim()}" covers "${other.textContent?.trim()}" at ${Math.round(x)},${Math.round(y)}`)
+          if (hit && !other.contains(hit))
+            found.push(`"${area.textContent?.trim()}" reaches ${other.tagName}.${other.className}"${other.textContent?.trim()}", covered at ${Math.round(x)},${Math.round(y)} by ${hit.tagName}.${hit.className}`)
         }
       }
     }

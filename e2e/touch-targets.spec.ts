@@ -36,6 +36,28 @@ const cases: Array<[string, (page: Page) => Promise<Array<[string, Locator]>>]> 
     },
   ],
   [
+    'the recovery screen\'s code button',
+    async (page) => {
+      await page.goto('/')
+      await screenOf(page, 'pages/logon/login').getByText('忘记密码', { exact: true }).tap()
+      const forget = screenOf(page, 'pages/logon/forget/forget')
+      await expect(forget.getByRole('button', { name: '获取验证码' })).toBeVisible()
+      return [['forget-code', forget.getByRole('button', { name: '获取验证码' })]]
+    },
+  ],
+  [
+    'the Alipay account popup\'s rename',
+    async (page) => {
+      await loggedIn(page)
+      await (await openSelfTab(page)).getByTestId('self-cards').tap()
+      await page.getByTestId('card-screen').getByTestId('card-add').tap()
+      await page.locator('.van-action-sheet').getByText('支付宝', { exact: true }).tap()
+      const popup = page.getByTestId('alipay-popup')
+      await expect(popup.getByText('修改名字')).toBeVisible()
+      return [['rename', popup.getByText('修改名字')]]
+    },
+  ],
+  [
     'the about screen\'s documents and the update history\'s details',
     async (page) => {
       await loggedIn(page)
