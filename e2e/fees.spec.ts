@@ -114,9 +114,18 @@ test('a bidding order applies for an extra fee from its service step and sees it
   await expect(form).toContainText('若申请后长时间未审核通过，请联系商家处理！')
   await form.getByTestId('bidding-submit').click()
   await expect(toast(page, '请输入金额')).toBeVisible()
-  await form.getByTestId('bidding-amount').fill('35.5')
   await form.getByTestId('bidding-remark').fill('墙体需要加固')
   await pickFromAlbum(page, form.locator('.step-photos'), 'wall.png')
+  // A large amount is the platform's to judge: the form sends it and shows the answer.
+  const applies: string[] = []
+  page.on('request', (r) => r.url().includes('applyModePrice/applyAddModePrice') && applies.push(r.postData() ?? ''))
+  await form.getByTestId('bidding-amount').fill('20000')
+  await form.getByTestId('bidding-submit').click()
+  const sorry = page.locator('.van-dialog:visible').filter({ hasText: '抱歉' })
+  await expect(sorry).toContainText('申请金额不能超过10000元')
+  expect(applies).toEqual([expect.stringContaining('price=2000000')])
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await form.getByTestId('bidding-amount').fill('35.5')
   await shot(page, 'cost-bidding-form')
   await form.getByTestId('bidding-submit').click()
 
