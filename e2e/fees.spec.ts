@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, fingerTap, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 import { dispatch, type Order } from './orders'
 
 
@@ -96,6 +96,58 @@ test('an ordinary order applies for itemised extra fees from its card and sees t
   const stored = await apiCall<Array<{ workerPrice: number; remark: string }>>(page.request, 'workerApplyPrice/findListByDetailNum', { serviceOrderDetailNum: order.serviceOrderDetailNum }, token)
   expect(stored.data).toMatchObject([{ workerPrice: 4620, remark: '轨道需要加长' }])
 })
+
+for (const width of [360, 390]) {
+  test(`at ${width} px every option of every select of the fee form can be tapped; 瓷砖 and 2副 are applied for`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 })
+    const order = await dispatch(page, { serviceCode: 'CL001', status: 'SERVICE_DONE' })
+    const card = await cardOf(page, order)
+    await card.getByTestId('btn-ApplyPrice').click()
+    await screenOf(page, 'pages/order/cost/default').getByTestId('cost-new').click()
+    const form = screenOf(page, 'pages/order/cost/apply/default')
+    const rows = form.getByTestId('cost-item')
+    await expect(rows).toHaveCount(4)
+
+    const selects: Array<[string, string[]]> = [
+      ['拆旧窗帘', ['1副', '2副', '3副']],
+      ['墙面打孔', ['石膏板', '瓷砖']],
+    ]
+    for (const [item, options] of selects) {
+      const row = rows.filter({ hasText: item })
+      for (const option of options) {
+        await fingerTap(page, row.getByTestId('select-box'), `${item} box`)
+        await expect(row.getByRole('listbox')).toBeVisible()
+        await fingerTap(page, row.getByRole('option', { name: option }), `${item} ${option}`)
+        await expect(row.getByTestId('select-box')).toHaveText(option)
+      }
+    }
+    const curtain = rows.filter({ hasText: '拆旧窗帘' })
+    await fingerTap(page, curtain.getByTestId('select-box'), '拆旧窗帘 box')
+    await shot(page, `cost-default-select-${width}`)
+    await fingerTap(page, curtain.getByRole('option', { name: '2副' }), '拆旧窗帘 2副')
+    await expect(curtain.getByTestId('cost-money')).toHaveText('20元')
+    await expect(rows.filter({ hasText: '墙面打孔' }).getByTestId('cost-money')).toHaveText('0.1元')
+
+    await pickFromAlbum(page, form.locator('.step-photos'), 'site.png')
+    await form.getByTestId('cost-submit').click()
+    await expect(toast(page, '已提交，等待审核')).toBeVisible()
+    const stored = await apiCall<Array<{ workerPrice: number; itemList: Array<{ itemName: string; value: number; workerMoney: number }> }>>(
+      page.request,
+      'workerApplyPrice/findListByDetailNum',
+      { serviceOrderDetailNum: order.serviceOrderDetailNum },
+      token,
+    )
+    expect(stored.data).toMatchObject([
+      {
+        workerPrice: 2010,
+        itemList: [
+          { itemName: '拆旧窗帘', value: 2, workerMoney: 2000 },
+          { itemName: '墙面打孔', value: 2, workerMoney: 10 },
+        ],
+      },
+    ])
+  })
+}
 
 test('a bidding order applies for an extra fee from its service step and sees it listed', async ({ page }) => {
   const order = await dispatch(page, { mode: 'BIDDING_MODE', status: 'WAIT_SERVE', serviceCode: 'CL001' })

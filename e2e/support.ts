@@ -186,3 +186,29 @@ export async function expectFingerSized(page: Page, target: Locator, name: strin
   const y = box.y + box.height / 2
   for (const dy of [-REACH, REACH]) expect(await touchedAt(page, x, y + dy), `${name} at ${dy} px`).toEqual({ id: name })
 }
+
+/**
+ * Taps the target where a finger can: the screen is scrolled only as a finger scrolls it (a swipe
+ * over the scrolling areas, never a clipped box), until the target's middle is on screen and
+ * nothing covers it; fails when that never happens.
+ */
+export async function fingerTap(page: Page, target: Locator, name: string) {
+  const viewport = page.viewportSize()!
+  for (let tries = 0; tries < 30; tries++) {
+    const at = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+      const top = inView ? document.elementFromPoint(x, y) : null
+      return { x, y, reached: !!top && (top === el || el.contains(top)) }
+    })
+    if (at.reached) return page.touchscreen.tap(at.x, at.y)
+    // A swipe of the page where the target is, or from the middle when it lies off screen.
+    const below = at.y >= viewport.height / 2
+    await page.mouse.move(viewport.width / 2, viewport.height / 2)
+    await page.mouse.wheel(0, below ? 120 : -120)
+    await page.waitForTimeout(50)
+  }
+  throw new Error(`${name} cannot be reached by a finger`)
+}
