@@ -76,12 +76,9 @@ export function useListDialogs() {
       listToast(`请输入${SMS_CODE_LENGTH}位验收码`, 'none')
       return false
     }
-    let notice: TransitionNotice
-    try {
-      ;({ notice } = await runTransition('checkCode', targetOf(order), code))
-    } catch {
-      return false
-    }
+    // A refused code was shown by the request layer; the dialog stays for another try.
+    const notice = await runTransition('checkCode', targetOf(order), code).then((t) => t.notice, () => undefined)
+    if (!notice) return false
     state.smsCheckDlg = false
     showListNotice(notice)
     return true
