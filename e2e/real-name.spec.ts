@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countRequests, fingerTap, readUser, resetStandIn } from './support'
+import { countRequests, readUser, tapAtOnce, resetStandIn } from './support'
 import { market, openMarket, setServices } from './marketSupport'
 import { choosePicture, dayAhead, line, newTechnician, openMeTab, pickWheel, screen, toast, typeOnKeyboard } from './profileSupport'
 
@@ -128,7 +128,7 @@ test('a second tap during "提交成功" uploads nothing more, sends one applica
   const applications = countRequests(page, 'addExtendWhenWechat')
   await form(page).getByTestId('new-submit').tap()
   await expect(toast(page, '提交成功')).toBeVisible()
-  await fingerTap(page, form(page).getByTestId('new-submit'))
+  await tapAtOnce(page, form(page).getByTestId('new-submit'))
   await expect(toast(page, '提交成功')).toBeHidden()
   await expect(status(page).getByTestId('real-renew')).toBeDisabled()
   // Long enough for a second upload, toast and return, had there been any.

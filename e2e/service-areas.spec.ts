@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, apiCall, countRequests, fingerTap, resetStandIn } from './support'
+import { apiAs, apiCall, countRequests, resetStandIn, tapAtOnce } from './support'
 import { line, openMeTab, pickWheel, screen, toast } from './profileSupport'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -86,7 +86,7 @@ test('a second tap during the success toast sends nothing more and goes back one
   await offer(page, '窗帘 电动窗帘安装').locator('.van-switch').tap()
   await add(page).getByTestId('add-submit').tap()
   await expect(toast(page, '添加成功')).toBeVisible()
-  await fingerTap(page, add(page).getByTestId('add-submit'))
+  await tapAtOnce(page, add(page).getByTestId('add-submit'))
   await expect(toast(page, '添加成功')).toBeHidden()
   await expect(group(page, '徐汇区')).toContainText('1项')
   // Long enough for a second toast and a second return, had there been either.
@@ -102,7 +102,7 @@ test('a second tap during the success toast sends nothing more and goes back one
   await change(page).getByTestId('change-row').first().locator('.van-switch').tap()
   await change(page).getByTestId('change-submit').tap()
   await expect(toast(page, '修改成功！')).toBeVisible()
-  await fingerTap(page, change(page).getByTestId('change-submit'))
+  await tapAtOnce(page, change(page).getByTestId('change-submit'))
   await expect(toast(page, '修改成功！')).toBeHidden()
   await expect(group(page, '徐汇区')).toContainText('1项')
   await page.waitForTimeout(2000)

@@ -180,9 +180,9 @@ export async function typePayPassword(page: Page, digits: string) {
 }
 
 /** A finger tap at the middle of the element, without waiting for it to be tappable (a second, impatient tap). */
-export async function fingerTap(page: Page, target: Locator) {
+export async function tapAtOnce(page: Page, target: Locator) {
   const box = await target.boundingBox()
-  if (!box) throw new Error('fingerTap: the element is not on screen')
+  if (!box) throw new Error('tapAtOnce: the element is not on screen')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
@@ -286,4 +286,29 @@ export async function expectAreasCoverNothing(page: Page) {
     return found
   }, [CONTROLS, 22] as const)
   expect(covered).toEqual([])
+
+/**
+ * Taps the target where a finger can: the screen is scrolled only as a finger scrolls it (a swipe
+ * over the scrolling areas, never a clipped box), until the target's middle is on screen and
+ * nothing covers it; fails when that never happens.
+ */
+export async function fingerTap(page: Page, target: Locator, name: string) {
+  const viewport = page.viewportSize()!
+  for (let tries = 0; tries < 30; tries++) {
+    const at = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+      const top = inView ? document.elementFromPoint(x, y) : null
+      return { x, y, reached: !!top && (top === el || el.contains(top)) }
+    })
+    if (at.reached) return page.touchscreen.tap(at.x, at.y)
+    // A swipe of the page where the target is, or from the middle when it lies off screen.
+    const below = at.y >= viewport.height / 2
+    await page.mouse.move(viewport.width / 2, viewport.height / 2)
+    await page.mouse.wheel(0, below ? 120 : -120)
+    await page.waitForTimeout(50)
+  }
+  throw new Error(`${name} cannot be reached by a finger`)
 }
