@@ -286,6 +286,7 @@ export async function expectAreasCoverNothing(page: Page) {
     return found
   }, [CONTROLS, 22] as const)
   expect(covered).toEqual([])
+}
 
 /**
  * Taps the target where a finger can: the screen is scrolled only as a finger scrolls it (a swipe
