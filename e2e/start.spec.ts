@@ -59,8 +59,12 @@ test('a single dropped request of the second file ends on the login screen, thro
   const failed = home(page).getByTestId('start-failed')
   const login = screenOf(page, 'pages/logon/login').getByRole('button', { name: '登录' })
   await expect(failed.or(login)).toBeVisible()
-  if (await failed.isVisible()) await failed.getByRole('button', { name: '重新加载' }).tap()
-  await expect(page.getByTestId('workbench')).toBeVisible()
+  // Asked again by the browser, the start has already passed the workbench on its way to the login
+  // screen; through the restart offer the workbench comes first.
+  if (await failed.isVisible()) {
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(page.getByTestId('workbench')).toBeVisible()
+  }
   await expect(login).toBeVisible()
   await expect(failed).toHaveCount(0)
   expect(asked).toBeGreaterThanOrEqual(2)
