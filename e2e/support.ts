@@ -313,3 +313,21 @@ export async function fingerTap(page: Page, target: Locator, name: string) {
   }
   throw new Error(`${name} cannot be reached by a finger`)
 }
+
+/**
+ * Two taps on the simulated cashier's "确认支付": the second lands once the provider has answered the
+ * first, while the sheet is closing (a finger's double tap). Gives how often the provider was asked.
+ */
+export async function doubleTapCashierPay(page: Page): Promise<() => number> {
+  let asked = 0
+  page.on('request', (r) => r.url().endsWith('/dev/pay/confirm') && asked++)
+  const button = page.getByTestId('cashier').getByTestId('cashier-pay')
+  const box = await button.boundingBox()
+  if (!box) throw new Error('the cashier is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const answered = page.waitForResponse((r) => r.url().endsWith('/dev/pay/confirm'))
+  await page.touchscreen.tap(x, y)
+  await answered
+  await page.touchscreen.tap(x, y)
+  return () => asked
+}

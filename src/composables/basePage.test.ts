@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
 import { createEventChannel } from '@/platform/browser/channel'
+import { failOf, markTold } from '@/libs/RunTime'
 import { useBasePage } from './basePage'
 import { inScreen } from './test/host'
 
@@ -177,6 +178,15 @@ describe('toasts and dialogs', () => {
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalled()
+  })
+
+  it('absShowToast does not repeat a failure the request layer\'s dialog has shown', async () => {
+    const toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    await page.absShowToast({ err: markTold(failOf('请求网关错误')) })
+    expect(toast).not.toHaveBeenCalled()
+    void page.absShowToast({ err: failOf('请求网关错误') })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求网关错误' }))
   })
 
   it('absShowModal succeeds on confirm and fails on cancel, both with the answer', async () => {
