@@ -188,7 +188,7 @@ const scenarios: Record<string, () => Promise<void>> = {
     const demo = (await op('worker/searchWorker', { kw: DEMO.phone }, other)).data.info
     await op('worker/addFriend', { workerNum: demo.workerNum, noteInfo: '同事' }, other)
     const [apply] = (await op('worker/findWaitApplyFriend', { minId: 0 }, me)).data
-    await op('worker/applyFriend', { id: apply.id, applyStatus: true }, me)
+    await op('worker/applyFriend', { id: apply.id, applyStatus: 'true' }, me)
     let both = 0
     let accepted = 0
     let cancelled = 0

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import { checkPayPassword } from '../../../src/libs/wire'
-import { verifyPassword } from '../../accounts/passwords'
 import { walletRecord } from '../../accounts/users'
 import type { UserRow } from '../../db/accounts'
 import type { Db } from '../../db/open'
@@ -12,6 +11,7 @@ import { text, type FormRecord } from '../../http/form'
 import { timeText } from '../../lib/time'
 import { op, type Operation } from '../types'
 import { book } from './bills'
+import { verifyWalletPassword } from './passwordTries'
 import { payCheckRecord, orderInfoOf, payOrderRecord } from './records'
 import { PAY_TOOLS, payScenes, type PayScene, type PayTool } from './scenes'
 
@@ -95,13 +95,9 @@ export const payOperations: Record<string, Operation> = {
     walletMayPay(db, user, order, scene)
     const passCode = text(body.passCode)
     if (!checkPayPassword(passCode)) return fail('请输入六位支付密码')
+    const refused = await verifyWalletPassword(db, user.id, passCode)
+    if (refused) return refused
     const wallets = walletsRepo(db)
-    if (!(await verifyPassword(passCode, wallets.passwordHash(user.id)!))) {
-      const wallet = wallets.countWrongPassword(user.id)
-      if (wallet.status !== 'NORMAL') return fail('支付密码错误次数过多，零钱已冻结')
-      return fail(`支付密码错误，还可以输入${Math.max(0, wallet.wrong_to_lock - wallet.wrong_count)}次`)
-    }
-    wallets.clearWrongPasswords(user.id)
     // Checked again inside the transaction: another payment may have landed while the hash ran.
     inTransaction(db, () => {
       const wallet = wallets.walletOf(user.id)
