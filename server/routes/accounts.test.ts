@@ -3,7 +3,7 @@ import { LOCKOUT } from '../accounts/lockout'
 import { SMS_LIMITS, SMS_RULES } from '../sms'
 import { DEMO, call, lastCode, loginToken, outbox, testApp } from '../test/harness'
 
-const USER_FIELDS = ['addTime', 'areaCode', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
+const USER_FIELDS = ['addTime', 'areaCode', 'cardKey', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
 const WALLET_FIELDS = ['balance', 'canCash', 'creditAmount', 'id', 'integral', 'locked', 'maxCreditAmount', 'repaymentPrompt', 'status', 'userNum', 'userType', 'walletNum', 'wrongCount', 'wrongToLock']
 
 const NEW = { phone: '13912345678', pwd: 'abc123' }
