@@ -69,6 +69,9 @@ export const accountsRepo = repository((db) => {
     walletOf: db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?'),
     setDevice: db.prepare<[string, number]>('UPDATE users SET device_id = ? WHERE id = ?'),
     releaseDevice: db.prepare<[string, number]>("UPDATE users SET device_id = '' WHERE device_id = ? AND id <> ?"),
+    signedInOn: db.prepare<[string, number], UserRow>(
+      'SELECT u.* FROM users u WHERE u.device_id = ? AND EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = u.id AND s.expires_at > ?)',
+    ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
@@ -109,6 +112,8 @@ export const accountsRepo = repository((db) => {
     insertWallet: (row: NewWalletRow) => void s.insertWallet.run(row),
     walletOf: (userId: number) => s.walletOf.get(userId),
     /** A device pushes to one technician: the one who logged in on it last. */
+    /** The technician who logged in on the device last, while he has a live session. */
+    signedInOn: (deviceId: string, now: number) => (deviceId ? s.signedInOn.get(deviceId, now) : undefined),
     setDevice: db.transaction((userId: number, deviceId: string) => {
       s.releaseDevice.run(deviceId, userId)
       s.setDevice.run(deviceId, userId)

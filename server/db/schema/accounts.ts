@@ -56,4 +56,6 @@ export const accountMigrations: Migration[] = [
     for (const { id } of db.prepare<[], { id: number }>('SELECT id FROM users').all()) set.run(randomUUID(), id)
     db.exec('CREATE UNIQUE INDEX users_card_key ON users(card_key)')
   },
+  // A push stream finds its technician by the device.
+  'CREATE INDEX users_device ON users(device_id)',
 ]
