@@ -138,6 +138,31 @@ describe('transfers', () => {
     expect(taken.orderStatus).toBe('ACCEPT_CANCEL')
   })
 
+  it('is cancelled only while the colleague has not accepted; an accept and a cancel sent together, one wins', async () => {
+    const other = await colleagues()
+    const pass = async () => {
+      const order = await dispatch(h.app)
+      await as(me)('serviceOrder/transferOrder', { detailNum: order.serviceOrderDetailNum, workerNum: other.workerNum })
+      const copy = (await listAll(h.app, other.token)).find((o) => o.serviceOrderNum === order.serviceOrderNum)
+      return { order, accept: () => other.run('serviceOrder/acceptOrder', { detailNum: copy.serviceOrderDetailNum }), cancel: () => as(me)('serviceOrder/cancelTransferOrder', { orderNum: order.serviceOrderNum }) }
+    }
+    const accepted = await pass()
+    expect((await accepted.accept()).state).toBe('Success')
+    expect(await accepted.cancel()).toMatchObject({ state: 'Fail', message: '同事已接单，不能取消转派' })
+    const copy = (await listAll(h.app, other.token)).find((o) => o.serviceOrderNum === accepted.order.serviceOrderNum)
+    expect(copy).toMatchObject({ orderStatus: 'WAIT_MAKE' })
+
+    const cancelled = await pass()
+    expect((await cancelled.cancel()).state).toBe('Success')
+    expect((await cancelled.accept()).state).toBe('Fail')
+
+    for (let i = 0; i < 5; i++) {
+      const both = await pass()
+      const answers = await Promise.all([both.accept(), both.cancel()])
+      expect(answers.filter((a) => a.state === 'Success')).toHaveLength(1)
+    }
+  })
+
   it('a colleague refusing gives the order back', async () => {
     const other = await colleagues()
     const order = await dispatch(h.app)
