@@ -22,6 +22,7 @@ import { usePlatformZone } from './lib/time'
 import { agreementPages } from './pages/agreement'
 import { openPages } from './pages/open'
 import { routeGroups, type RouteGroup } from './routes'
+import { disableDemo } from './seed/accounts'
 import type { Services } from './services'
 
 const parseForm = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>
@@ -38,6 +39,7 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   }
   migrate(db, [coreMigrations, ...groups.map((g) => ({ domain: g.name, migrations: g.migrations ?? [] }))])
   seedMissing(services, groups)
+  disableDemo(services)
 
   const app = Fastify({
     logger: false,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCKOUT } from '../accounts/lockout'
+import { buildApp } from '../app'
+import { makeConfig, type ServerConfig } from '../config'
 import { SMS_LIMITS, SMS_RULES } from '../sms'
 import { DEMO, call, lastCode, loginToken, outbox, testApp } from '../test/harness'
 
@@ -114,6 +116,21 @@ describe('the demo technician', () => {
     expect(prod.rows('SELECT phone FROM users')).toEqual(seeded ? [{ phone: DEMO.phone }] : [])
     expect((await call(prod.app, 'worker/login', login(DEMO.phone, demoPassword ?? DEMO.password))).body.state).toBe(seeded ? 'Success' : 'Fail')
     await prod.close()
+  })
+
+  it('of a development data folder is disabled by a production start without a demo password, and back with one', async () => {
+    const token = await loginToken(h.app)
+    const restart = async (settings: Partial<ServerConfig>) => {
+      await h.app.close()
+      h.app = await buildApp(makeConfig({ dataDir: h.dataDir, ...settings }))
+    }
+    await restart({ dev: false, demoPassword: undefined, demoPayPassword: undefined })
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body).toMatchObject({ state: 'Fail' })
+    for (const opPath of ['worker/getInfo', 'worker/withdrawal']) {
+      expect((await call(h.app, opPath, { cardNum: 'x', money: '10' }, token)).body).toMatchObject({ state: 'Fail', message: '请先登录' })
+    }
+    await restart({ dev: false, demoPassword: 'show9876' })
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, 'show9876'))).body.state).toBe('Success')
   })
 })
 
