@@ -15,6 +15,7 @@ import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
 import { clientFiles } from './http/client'
 import { installErrorHandling } from './http/errors'
+import { installNoSniff } from './http/headers'
 import { QS_OPTIONS } from './http/form'
 import { uploadLimits } from './http/multipart'
 import { mountOperations } from './http/operations'
@@ -58,7 +59,8 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
 
   const spa = !!config.distDir && fs.existsSync(config.distDir)
-  if (spa) await clientFiles(app, config.distDir!)
+  installNoSniff(app)
+  if (spa) await clientFiles(app, config.distDir!, config.publicOrigin)
   installErrorHandling(app, spa ? config.distDir : undefined)
 
   mountOperations(app, groups, services)

@@ -49,6 +49,22 @@ describe('the session rule', () => {
 })
 
 describe('login and the session answer', () => {
+  it('answers that carry a session token are kept by no cache', async () => {
+    const post = (opPath: string, form: Record<string, string>) =>
+      h.app.inject({ method: 'POST', url: `/api/do/${opPath}`, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await call(h.app, 'worker/getRegistCode', { phone: NEW.phone, pwd: NEW.pwd, pwd1: NEW.pwd })
+    await call(h.app, 'worker/getChangePwdCode', { phone: DEMO.phone, pwd: 'new456', pwd1: 'new456' })
+    const answers = [
+      await post('worker/login', login(DEMO.phone, DEMO.password)),
+      await post('worker/register', { phone: NEW.phone, pwd: NEW.pwd, code: await lastCode(h.app, NEW.phone) }),
+      await post('worker/setNewPwd', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone, code: await lastCode(h.app, DEMO.phone) }),
+    ]
+    for (const res of answers) {
+      expect(res.json().data.token).toBeTruthy()
+      expect(res.headers['cache-control']).toBe('no-store')
+    }
+  })
+
   it('logs the demo technician in with a token and every field of the user and wallet records', async () => {
     const { body } = await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))
     expect(body.state).toBe('Success')

@@ -41,8 +41,14 @@ const router = new Router()
 router.registerRoute(new PrecacheRoute(precache))
 
 const shellKey = { cacheKeyWillBeUsed: async () => SHELL_KEY }
-const shell = new NetworkFirst({ cacheName: SHELL_CACHE, networkTimeoutSeconds: NETWORK_WAIT_S, plugins: [shellKey] })
-router.registerRoute(new NavigationRoute(shell))
+// Only a good answer is kept (as workbox does by default), and never one that says no-store.
+const storable = {
+  cacheWillUpdate: async ({ response }: { response: Response }) =>
+    response.status === 200 && !/no-store/i.test(response.headers.get('cache-control') ?? '') ? response : null,
+}
+const shell = new NetworkFirst({ cacheName: SHELL_CACHE, networkTimeoutSeconds: NETWORK_WAIT_S, plugins: [shellKey, storable] })
+// Screens are the shell; the server's own pages (open site, agreements, files, operations) are not.
+router.registerRoute(new NavigationRoute(shell, { denylist: [/^\/(api|sandbox|files|open|push|dev)(\/|$)/] }))
 const ownAsset = ({ url }: { url: URL }) => url.origin === location.origin && url.pathname.startsWith('/assets/')
 router.registerRoute(new Route(ownAsset, new CacheFirst({ cacheName: ASSETS_CACHE })))
 
