@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { loginInBrowser, resetStandIn, screenOf, skipVersionNotes } from './support'
 import { dispatch, openDetail, openOrderTab } from './orders'
+import { PNG } from '../server/test/harness'
 
 type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
 
@@ -34,6 +35,15 @@ test('the app opens its screens under its content security policy and nothing it
   await open(`/pages/frame/web/index?url=${encodeURIComponent(agreement)}`, 'pages/frame/web/index')
   await expect(page.frameLocator('[data-testid="web-view"]').locator('body')).toContainText('协议')
   await open('/pages/market/index', 'pages/market/index')
+  // A picture picked from the album, read back from its blob: address and uploaded.
+  await open('/pages/self/opinion/index', 'pages/self/opinion/index')
+  await screenOf(page, 'pages/self/opinion/index').getByRole('button', { name: '去提交反馈' }).tap()
+  const feedback = screenOf(page, 'pages/self/opinion/add/index')
+  await feedback.getByPlaceholder('请描述您遇到的问题或建议').fill('图片上传')
+  await feedback.locator('input[type=file]').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PNG })
+  await expect(feedback.locator('.van-uploader__preview')).toHaveCount(1)
+  await feedback.getByRole('button', { name: '提交反馈' }).tap()
+  await expect(page.locator('.van-toast').filter({ hasText: '感谢您的反馈！' })).toBeVisible()
 
   // An order with the merchant's pictures, on its detail screen.
   await page.goto('/')

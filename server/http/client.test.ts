@@ -66,7 +66,7 @@ describe('the built client', () => {
   it.each(['/', '/index.html', '/pages/logon/login'])('sends the start document at %s under a policy that loads only the app\'s own, framed by nobody', async (url) => {
     const res = await get(url)
     const policy = String(res.headers['content-security-policy'])
-    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "connect-src 'self' http://127.0.0.1:8787"]) {
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "connect-src 'self' blob: data: http://127.0.0.1:8787"]) {
       expect(policy).toContain(part)
     }
     expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/)

@@ -15,7 +15,8 @@ export function appPolicy(publicOrigin: string): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${publicOrigin}`,
+    // A picked picture is read back from its blob: (or data:) address before it is uploaded.
+    `connect-src 'self' blob: data: ${publicOrigin}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     // The in-app web page (pages/frame/web) shows any http(s) page in a sandboxed frame.
