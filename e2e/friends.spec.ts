@@ -258,8 +258,8 @@ test('a business card scanned from a picture finds its technician; one\'s own ca
   const token = await technician(page, FIRST)
   await technician(page, SECOND)
   await startAs(page, token, FIRST.phone)
-  const own = (await readUser(page.request, FIRST.phone)).info.userNum
-  const other = (await readUser(page.request, SECOND.phone)).info.userNum
+  const own = (await readUser(page.request, FIRST.phone)).info.cardKey
+  const other = (await readUser(page.request, SECOND.phone)).info.cardKey
   const list = await openFriends(page)
   await list.getByTestId('friend-new').click()
 
