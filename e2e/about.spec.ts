@@ -68,3 +68,16 @@ test('the hidden switch moves the app to the test servers and back', async ({ pa
   await expect(me(page).getByTestId('self-about')).toContainText('bate')
   expect(sandboxCalls.length).toBe(before)
 })
+
+test.describe('on a phone set to UTC', () => {
+  test.use({ timezoneId: 'UTC' })
+
+  test('the rights notice runs to the current year on the platform\'s clock', async ({ page }) => {
+    // Half past midnight of New Year's Day on the platform's clock, still the old year in UTC.
+    await page.clock.setFixedTime(new Date('2031-12-31T16:30:00Z'))
+    await openMeTab(page)
+    await me(page).getByTestId('self-about').tap()
+    await expect(about(page).getByTestId('about-rights')).toHaveText(['驿匠服务 版权所有', 'Copyright © 2019-2032 Yijiang Service. All Rights Reserved.'])
+    await shot(page, 'about-rights')
+  })
+})

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import qs from 'qs'
 import type { SelectionInfo, SelectionPage } from '../src/libs/wire'
-import { apiAs, apiCall, DEMO, loginInBrowser, readSms, resetStandIn, skipVersionNotes } from './support'
+import { apiAs, apiCall, contrastOf, DEMO, loginInBrowser, readSms, resetStandIn, setDeposit, skipVersionNotes, swipeUp } from './support'
 
 const SHOTS = process.env.SHOTS_DIR
 const shot = async (page: Page, name: string) => SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` }))
@@ -112,6 +112,9 @@ test.describe('as the eligible demo technician', () => {
     await shot(page, 'contest-order-sum')
     await back(page, 'pages/activity/2022/orderSum/index')
 
+    // The rules pill sits whole inside the banner, clear of its rounded edge.
+    const [pill, banner] = await Promise.all([c.getByRole('button', { name: '活动规则' }).boundingBox(), c.getByTestId('selection-banner').boundingBox()])
+    expect(banner!.x + banner!.width - (pill!.x + pill!.width)).toBeGreaterThanOrEqual(8)
     await c.getByRole('button', { name: '活动规则' }).tap()
     const web = screen(page, 'pages/frame/web/index')
     await expect(web.getByTestId('web-view')).toHaveAttribute('src', /\/open\/activity\/match_2022\.html$/)
@@ -152,6 +155,36 @@ test.describe('as the eligible demo technician', () => {
   })
 })
 
+test.describe('the ranking line', () => {
+  test.beforeEach(async ({ page }) => {
+    await loginInBrowser(page, await apiAs(page.request))
+  })
+
+  test('is one line under the ranking, and pulling the ranking up loads the next page until it ends', async ({ page }) => {
+    const asked = pagesAsked(page)
+    await openContest(page)
+    const c = contest(page)
+    const line = c.getByTestId('ranking-line')
+    await expect(line).toHaveText('加载更多')
+    await expect(c.getByText(/上拉加载更多|没有更多了|正在加载/)).toHaveCount(0)
+    await shot(page, 'contest-ranking-line')
+
+    // Pulled up, not tapped: each pull at the end asks for the next page.
+    for (const [pages, text] of [[1, '加载更多'], [2, '全部加载完成']] as const) {
+      await expect(async () => {
+        await swipeUp(page, c.getByTestId('selection-ranking'))
+        expect(asked).toHaveLength(pages)
+      }).toPass({ timeout: 15_000 })
+      await expect(line).toHaveText(text)
+    }
+    expect(asked).toEqual(['0:80@20', '0:100@100'])
+    await expect(c.getByText(/上拉加载更多|没有更多了|正在加载/)).toHaveCount(0)
+    await expect(c.getByTestId('ranking-line')).toHaveCount(1)
+    await line.scrollIntoViewIfNeeded()
+    await shot(page, 'contest-ranking-end')
+  })
+})
+
 test('a technician who may not take part sees the conditions and is sent to authenticate first', async ({ page }) => {
   const phone = '13700000124'
   const token = await registerTechnician(page, phone)
@@ -169,4 +202,20 @@ test('a technician who may not take part sees the conditions and is sent to auth
   await shot(page, 'contest-gate')
   await gate.getByTestId('gate-go').tap()
   await expect(screen(page, 'pages/self/info/real/index')).toBeVisible()
+})
+
+test('an authenticated technician with the deposit paid but short of orders reads what is missing on the disabled button', async ({ page }) => {
+  const phone = '13700000125'
+  const token = await registerTechnician(page, phone)
+  await page.request.post('/dev/authenticate', { form: { phone } })
+  await setDeposit(page.request, { dueMoney: 50000, actualMoney: 50000 }, phone)
+  for (const status of ['ENDED', 'SERVICE_COMPLETED']) await page.request.post('/dev/dispatchOrder', { form: { phone, status } })
+  await loginInBrowser(page, token)
+  await openContest(page, phone)
+  const go = contest(page).getByTestId('gate-go')
+  await expect(go).toHaveText('还差：28单')
+  await expect(go).toBeDisabled()
+  // Plainly inactive, and still readable: at least the 4.5 : 1 of body text.
+  expect(await contrastOf(go)).toBeGreaterThanOrEqual(4.5)
+  await shot(page, 'contest-gate-short')
 })

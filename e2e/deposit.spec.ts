@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { DepositRecord } from '../src/libs/wire'
-import { apiAs, apiCall, openMeTab, pullDown, readUser, resetStandIn, setDeposit, shot, typePayPassword } from './support'
+import { apiAs, apiCall, doubleTapCashierPay, openMeTab, pullDown, readUser, resetStandIn, setDeposit, shot, typePayPassword } from './support'
 
 const DEMO_PAY = process.env.DEMO_PAY_PASSWORD ?? '123456'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -91,6 +91,24 @@ test('the missing part is paid by wallet, the wallet falls by it; then a refund 
   await expect(toast(page, '刷新成功')).toBeVisible()
   await expect(first.getByTestId('movement-info')).toHaveText('平台调整保证金')
   await expect(list.getByTestId('movement-row')).toHaveCount(20)
+})
+
+test('a double tap on the cashier\'s 确认支付 pays the deposit once and reports it paid', async ({ page }) => {
+  await setDeposit(page.request, { actualMoney: 0 })
+  const screen = await openDeposit(page)
+  await expect(screen.getByTestId('bonds-amounts')).toHaveText('￥0.00/500.00')
+  await screen.getByTestId('bonds-pay').click()
+  await page.getByTestId('pay-sheet').getByText('微信支付').click()
+  await expect(page.getByTestId('cashier')).toContainText('￥500.00')
+  const asked = await doubleTapCashierPay(page)
+
+  await expect(toast(page, '缴纳成功')).toBeVisible({ timeout: 10_000 })
+  await expect(screen.getByTestId('bonds-amounts')).toHaveText('￥500.00/500.00')
+  await expect(screen.getByTestId('bonds-pay')).toHaveCount(0)
+  await expect(page.getByTestId('pay-sheet')).toBeHidden()
+  await expect(toast(page, '未完成支付')).toHaveCount(0)
+  expect(await storedDeposit(page)).toMatchObject({ dueMoney: 50000, actualMoney: 50000 })
+  expect(asked()).toBe(1)
 })
 
 test('without a deposit set the screen only asks to contact the service', async ({ page }) => {

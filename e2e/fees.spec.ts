@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, fingerTap, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 import { dispatch, type Order } from './orders'
 
 
@@ -97,6 +97,58 @@ test('an ordinary order applies for itemised extra fees from its card and sees t
   expect(stored.data).toMatchObject([{ workerPrice: 4620, remark: '轨道需要加长' }])
 })
 
+for (const width of [360, 390]) {
+  test(`at ${width} px every option of every select of the fee form can be tapped; 瓷砖 and 2副 are applied for`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 })
+    const order = await dispatch(page, { serviceCode: 'CL001', status: 'SERVICE_DONE' })
+    const card = await cardOf(page, order)
+    await card.getByTestId('btn-ApplyPrice').click()
+    await screenOf(page, 'pages/order/cost/default').getByTestId('cost-new').click()
+    const form = screenOf(page, 'pages/order/cost/apply/default')
+    const rows = form.getByTestId('cost-item')
+    await expect(rows).toHaveCount(4)
+
+    const selects: Array<[string, string[]]> = [
+      ['拆旧窗帘', ['1副', '2副', '3副']],
+      ['墙面打孔', ['石膏板', '瓷砖']],
+    ]
+    for (const [item, options] of selects) {
+      const row = rows.filter({ hasText: item })
+      for (const option of options) {
+        await fingerTap(page, row.getByTestId('select-box'), `${item} box`)
+        await expect(row.getByRole('listbox')).toBeVisible()
+        await fingerTap(page, row.getByRole('option', { name: option }), `${item} ${option}`)
+        await expect(row.getByTestId('select-box')).toHaveText(option)
+      }
+    }
+    const curtain = rows.filter({ hasText: '拆旧窗帘' })
+    await fingerTap(page, curtain.getByTestId('select-box'), '拆旧窗帘 box')
+    await shot(page, `cost-default-select-${width}`)
+    await fingerTap(page, curtain.getByRole('option', { name: '2副' }), '拆旧窗帘 2副')
+    await expect(curtain.getByTestId('cost-money')).toHaveText('20元')
+    await expect(rows.filter({ hasText: '墙面打孔' }).getByTestId('cost-money')).toHaveText('0.1元')
+
+    await pickFromAlbum(page, form.locator('.step-photos'), 'site.png')
+    await form.getByTestId('cost-submit').click()
+    await expect(toast(page, '已提交，等待审核')).toBeVisible()
+    const stored = await apiCall<Array<{ workerPrice: number; itemList: Array<{ itemName: string; value: number; workerMoney: number }> }>>(
+      page.request,
+      'workerApplyPrice/findListByDetailNum',
+      { serviceOrderDetailNum: order.serviceOrderDetailNum },
+      token,
+    )
+    expect(stored.data).toMatchObject([
+      {
+        workerPrice: 2010,
+        itemList: [
+          { itemName: '拆旧窗帘', value: 2, workerMoney: 2000 },
+          { itemName: '墙面打孔', value: 2, workerMoney: 10 },
+        ],
+      },
+    ])
+  })
+}
+
 test('a bidding order applies for an extra fee from its service step and sees it listed', async ({ page }) => {
   const order = await dispatch(page, { mode: 'BIDDING_MODE', status: 'WAIT_SERVE', serviceCode: 'CL001' })
   const card = await cardOf(page, order)
@@ -114,9 +166,18 @@ test('a bidding order applies for an extra fee from its service step and sees it
   await expect(form).toContainText('若申请后长时间未审核通过，请联系商家处理！')
   await form.getByTestId('bidding-submit').click()
   await expect(toast(page, '请输入金额')).toBeVisible()
-  await form.getByTestId('bidding-amount').fill('35.5')
   await form.getByTestId('bidding-remark').fill('墙体需要加固')
   await pickFromAlbum(page, form.locator('.step-photos'), 'wall.png')
+  // A large amount is the platform's to judge: the form sends it and shows the answer.
+  const applies: string[] = []
+  page.on('request', (r) => r.url().includes('applyModePrice/applyAddModePrice') && applies.push(r.postData() ?? ''))
+  await form.getByTestId('bidding-amount').fill('20000')
+  await form.getByTestId('bidding-submit').click()
+  const sorry = page.locator('.van-dialog:visible').filter({ hasText: '抱歉' })
+  await expect(sorry).toContainText('申请金额不能超过10000元')
+  expect(applies).toEqual([expect.stringContaining('price=2000000')])
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await form.getByTestId('bidding-amount').fill('35.5')
   await shot(page, 'cost-bidding-form')
   await form.getByTestId('bidding-submit').click()
 

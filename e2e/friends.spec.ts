@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { apiCall, loginInBrowser, readUser, registerTechnician, resetStandIn, screenOf, shot } from './support'
 import { dispatch } from './orders'
 
@@ -46,6 +46,13 @@ async function openWaitingOrders(page: Page) {
   return page.getByTestId('tab-page1')
 }
 
+/** A technician without a head image shows the default avatar, never a picture that does not load. */
+async function expectDefaultHead(scope: Locator) {
+  await expect(scope.locator('.friend-head').first()).toBeVisible()
+  await expect(scope.locator('.friend-head .van-image__loading, .friend-head .van-image__error')).toHaveCount(0)
+  await expect(scope.locator('.friend-head .van-icon-user-o').first()).toBeVisible()
+}
+
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 
 /** The two technicians as colleagues, through the stand-in: the second accepts the first's application. */
@@ -78,6 +85,7 @@ test('two technicians become colleagues; one passes an order to the other at a p
   const info = screenOf(page, 'pages/friend/info')
   await expect(info.getByTestId('friend-line').first()).toContainText(SECOND.name)
   await expect(info.getByTestId('apply-note').locator('textarea')).toHaveValue(`我是${FIRST.name}`)
+  await expectDefaultHead(info)
   await shot(page, 'friend-info-search')
   await info.getByTestId('friend-apply').click()
   await toast(page, '申请成功')
@@ -95,6 +103,7 @@ test('two technicians become colleagues; one passes an order to the other at a p
   await secondAdd.getByTestId('apply-row').click()
   const secondInfo = screenOf(second, 'pages/friend/info')
   await expect(secondInfo.getByText(FIRST.phone)).toBeVisible()
+  await expectDefaultHead(secondInfo)
   await shot(second, 'friend-info-apply')
   await secondInfo.getByTestId('apply-accept').click()
   await toast(second, '处理成功')
@@ -112,6 +121,7 @@ test('two technicians become colleagues; one passes an order to the other at a p
   await card.getByTestId('btn-TransferOrder').click()
   const choice = screenOf(page, 'pages/order/transfer/transfer')
   await expect(choice.getByTestId('transfer-friend')).toContainText([`(${SECOND.name})`])
+  await expectDefaultHead(choice)
   await shot(page, 'transfer-friends')
   await choice.getByRole('button', { name: '选择' }).click()
   const money = screenOf(page, 'pages/order/transfer/money')
@@ -248,8 +258,8 @@ test('a business card scanned from a picture finds its technician; one\'s own ca
   const token = await technician(page, FIRST)
   await technician(page, SECOND)
   await startAs(page, token, FIRST.phone)
-  const own = (await readUser(page.request, FIRST.phone)).info.userNum
-  const other = (await readUser(page.request, SECOND.phone)).info.userNum
+  const own = (await readUser(page.request, FIRST.phone)).info.cardKey
+  const other = (await readUser(page.request, SECOND.phone)).info.cardKey
   const list = await openFriends(page)
   await list.getByTestId('friend-new').click()
 

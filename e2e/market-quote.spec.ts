@@ -30,7 +30,7 @@ async function typeQuote(page: Page, text: string) {
 
 test('quoting twice: the item shows the lowest quote and its corner mark follows the own quote', async ({ page }) => {
   const offers = await apiCall<Offer[]>(page.request, 'modeOrder/findProgressListWhenWorker', { pageSize: 20, fromIndex: 0, param: { serviceOrderModeType: 'BIDDING_MODE' } }, token)
-  const offer = offers.data.find((o) => o.serviceItem.serviceCode === 'CL100')!
+  const offer = offers.data.find((o) => o.serviceItem.serviceCode === '100001002')!
   await openMarket(page)
   await market(page).getByTestId('market-tabs').getByText('报价', { exact: true }).tap()
   await expect(market(page).getByTestId('market-history')).toHaveText('报价记录')

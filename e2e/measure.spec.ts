@@ -37,9 +37,12 @@ type StoredDocument = {
   measureData: Record<string, unknown>
 }
 
-/** The measurement document the stand-in keeps for the order, read as the app reads it. */
+/** The measurement document the stand-in keeps for the order, read as the app reads it: with the app's session. */
 async function storedDocument(page: Page, order: Order): Promise<StoredDocument> {
-  const res = await page.request.get(`/files/ServiceOrder/${order.serviceOrderNum}/measure/${order.serviceOrderDetailNum}.json?refresh=${Date.now()}`)
+  const address = `/files/ServiceOrder/${order.serviceOrderNum}/measure/${order.serviceOrderDetailNum}.json?refresh=${Date.now()}`
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('_TOKEN_') ?? '""') as string)
+  expect((await page.request.get(address)).status()).toBe(404)
+  const res = await page.request.get(address, { headers: { token } })
   expect(res.status()).toBe(200)
   return (await res.json()) as StoredDocument
 }

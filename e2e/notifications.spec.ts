@@ -19,13 +19,27 @@ test('the technician binds notifications through the binding page and reads the 
   await expect(bell(page).getByTestId('qr-code').locator('img')).toBeVisible()
   await shot(page, 'bell-unbound')
 
-  // WeChat opens the code's address on the phone: the binding page, with the session it names.
+  // WeChat opens the code's address on the phone: the binding page, with the session it names. Here
+  // it opens beside the app, under its service worker, which must keep neither the page nor its address.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready))
   const wechat = await context.newPage()
   await wechat.goto(`${baseURL}/open/web/?view=/worker/info/bind/${token}`)
   await expect(wechat.getByText('王建国')).toBeVisible()
   await wechat.getByRole('button', { name: '确认绑定' }).tap()
   await expect(wechat.getByText('绑定成功')).toBeVisible()
   await wechat.close()
+  const kept = await page.evaluate(async () => {
+    const seen: string[] = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const answer = await cache.match(request)
+        seen.push(request.url, answer?.url ?? '', (await answer?.text())?.includes('<h1>绑定消息通知</h1>') ? 'the binding page' : '')
+      }
+    }
+    return seen
+  })
+  expect(kept.filter((entry) => entry.includes(token) || entry === 'the binding page' || entry.includes('/open/web'))).toEqual([])
 
   // Reopened, the screen asks the server again and lists the messages.
   await bell(page).getByRole('button', { name: '返回' }).tap()

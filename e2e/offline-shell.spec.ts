@@ -1,9 +1,26 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, resetStandIn } from './support'
+import { apiAs, DEMO, resetStandIn, screenOf, shot } from './support'
 
 const login = (page: Page) => page.locator('[data-page="pages/logon/login"]')
+type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
+
+/** Every entry of the page's Cache Storage: the address it is kept under, the address it came from, its text. */
+function keptEntries(page: Page) {
+  return page.evaluate(async () => {
+    const kept: Array<{ cache: string; key: string; from: string; text: string }> = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const key of await cache.keys()) {
+        const answer = await cache.match(key)
+        const text = answer && (answer.headers.get('content-type') ?? '').includes('text/html') ? await answer.text() : ''
+        kept.push({ cache: name, key: key.url, from: answer?.url ?? '', text })
+      }
+    }
+    return kept
+  })
+}
 const START_DOCUMENT = path.resolve(process.env.DIST_DIR ?? 'dist-e2e', 'index.html')
 
 /** Opens the app and waits until the service worker has kept the shell and controls the page. */
@@ -64,5 +81,58 @@ test.describe('installable shell', () => {
     } finally {
       fs.writeFileSync(START_DOCUMENT, original)
     }
+  })
+
+  test('after the privacy guide and the contest rules were read, an offline start still opens the app', async ({ page, context }) => {
+    await openKept(page)
+    // The registration screen's 《隐私保护指引》 in the app's web page screen.
+    await login(page).getByText('注册新账户').tap()
+    await screenOf(page, 'pages/logon/regist/regist').getByText('《隐私保护指引》').tap()
+    const view = screenOf(page, 'pages/frame/web/index').getByTestId('web-view')
+    await expect(view).toHaveAttribute('src', /\/agreement\/app_privacy\.html$/)
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('驿匠服务师傅端隐私保护指引')
+    await page.goBack()
+    await expect(view).toHaveCount(0)
+    // The contest rules of the open site, as the contest screen opens them.
+    const rules = new URL('/open/activity/match_2022.html', page.url()).href
+    await page.evaluate((u) => (window as unknown as { __platform: Nav }).__platform.nav.navigateTo({ url: `/pages/frame/web/index?url=${encodeURIComponent(u)}` }), rules)
+    await expect(page.frameLocator('[data-testid="web-view"]').locator('h1')).toHaveText('2022大比拼活动规则')
+    // And both read as pages of their own, outside the app.
+    await page.goto('/api/agreement/app_agreement.html')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('驿匠服务师傅端软件注册及使用协议')
+    await page.goto('/open/activity/match_2022.html')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('2022大比拼活动规则')
+
+    const kept = await keptEntries(page)
+    for (const entry of kept) expect(entry.from, `${entry.cache} ${entry.key}`).not.toMatch(/\/(agreement|open)\//)
+    await context.setOffline(true)
+    await page.goto('/')
+    await expect(login(page).getByRole('button', { name: '登录' })).toBeEnabled()
+    await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+    await shot(page, 'offline-start-after-pages')
+  })
+
+  test('the binding page, whose address names a session, is never kept', async ({ page, context, baseURL }) => {
+    await openKept(page)
+    const token = await apiAs(page.request)
+    const bind = await context.newPage()
+    await bind.goto(`${baseURL}/open/web/?view=/worker/info/bind/${token}`)
+    await expect(bind.getByRole('button', { name: '确认绑定' })).toBeVisible()
+    expect(await bind.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    await bind.getByRole('button', { name: '确认绑定' }).tap()
+    await expect(bind.getByText('绑定成功')).toBeVisible()
+
+    const kept = await keptEntries(bind)
+    expect(kept.length).toBeGreaterThan(0)
+    for (const entry of kept) {
+      expect(entry.key, entry.cache).not.toContain(token)
+      expect(entry.from, entry.cache).not.toContain(token)
+      expect(entry.text, `${entry.cache} ${entry.key}`).not.toContain('绑定')
+    }
+    // The start document kept is still the app's.
+    await bind.close()
+    await context.setOffline(true)
+    await page.goto('/')
+    await expect(login(page).getByRole('button', { name: '登录' })).toBeEnabled()
   })
 })

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 import { activeTab, dispatch, findStored, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
+type Calls = { __calls?: Array<{ phoneNumber: string }>; __platform: { device: { makePhoneCall: (o: { phoneNumber: string }) => Promise<void> } } }
+
 let token: string
 
 const storedOrder = (page: Page, detailNum: string) => findStored(page, token, detailNum)
@@ -227,6 +229,42 @@ test('an order whose booking failed opens on 2 预约: another failure goes firs
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
   await page.goBack()
   await expect(card.getByTestId('order-status')).toHaveText('待服务')
+})
+
+test('accepting on the detail screen shows the customer in the clear: step 2 calls the customer at once, and the card follows', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const order = await dispatch(page, { serviceCode: 'CL001', customerName: '张三丰', customerPhone: '13912340001' })
+  const tab = await openOrderTab(page, '未预约')
+  const card = tab.getByTestId('order-list-0').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`)
+  await expect(card.getByTestId('order-phone')).toHaveText('13*******01')
+  const screen = await openDetail(page, card)
+  await page.evaluate(() => {
+    const w = window as unknown as Calls
+    w.__platform.device.makePhoneCall = async (o) => void (w.__calls ??= []).push(o)
+  })
+
+  await screen.getByTestId('step-1').getByTestId('step-accept').click()
+  const accepted = page.locator('.van-dialog').filter({ hasText: '接单成功' })
+  await accepted.getByRole('button', { name: '确定' }).click()
+  const step2 = screen.getByTestId('step-2')
+  await expect(activeTab(screen)).toHaveText('2 预约')
+  await expect(step2.getByTestId('step2-name')).toContainText('张三丰')
+  await expect(step2.getByTestId('step2-phone')).toContainText('13912340001')
+  await shot(page, 'detail-step2-accepted')
+
+  await step2.getByTestId('step2-phone').click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as Calls).__calls)).toEqual([{ phoneNumber: '13912340001' }])
+  await expect(page.locator('.van-toast').filter({ hasText: '号码格式错误' })).toHaveCount(0)
+  await step2.getByTestId('step2-name').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('客户：张三丰 13912340001')
+  expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_MAKE')
+
+  // The card in the list shows the customer too, without a refresh.
+  await page.goBack()
+  await expect(card.getByTestId('order-status')).toHaveText('待预约')
+  await expect(card.getByTestId('order-phone')).toHaveText('13912340001')
+  await expect(card.locator('.order-item__name')).toHaveText('张三丰')
 })
 
 test('the first visit of 1 接单 shows the merchant\'s note, then the good-review note, each with its button', async ({ page }) => {

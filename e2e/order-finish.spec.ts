@@ -63,7 +63,9 @@ test('an installation is finished with three completion photos and handed over w
 
   // A wrong code keeps the dialog open with the stand-in's message.
   const wrong = String((Number(sms.code) + 1) % 10000).padStart(4, '0')
-  await dialog.getByTestId('sms-code-input').fill(wrong)
+  // The cells take typing as soon as the dialog opens, before any tap on them.
+  await page.keyboard.type(wrong)
+  await expect(dialog.locator('.sms-code__cell')).toHaveText(wrong.split(''))
   await shot(page, 'finish-sms-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('验证码错误，还可以输入4次')).toBeVisible()

@@ -159,7 +159,9 @@ test('finishing a 待验收 order with the code from the customer\'s SMS; a wron
   await expect(dialog).toContainText('输入验收码')
   const [sms] = await readSms(page.request, order.customerPhone)
   const wrong = sms.code === '0000' ? '1111' : '0000'
-  await dialog.getByTestId('sms-code-input').fill(wrong)
+  // The cells take typing as soon as the dialog opens, before any tap on them.
+  await page.keyboard.type(wrong)
+  await expect(dialog.locator('.sms-code__cell')).toHaveText(wrong.split(''))
   await dialog.getByRole('button', { name: '确认' }).click()
   const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
   await expect(sorry).toBeVisible()

@@ -49,6 +49,8 @@ test('avatar, phone and region change and are there after a reload', async ({ pa
   await dialog.locator('input').fill('1390000')
   await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '手机号码格式不正确')).toBeVisible()
+  // A failed check is a plain toast, without the error icon.
+  await expect(toast(page, '手机号码格式不正确').locator('.van-toast__icon')).toHaveCount(0)
   await expect(toast(page, '手机号码格式不正确')).toBeHidden()
   await expect(dialog).toBeVisible()
   await dialog.locator('input').fill('13912345678')

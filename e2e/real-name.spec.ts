@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readUser, resetStandIn } from './support'
+import { countRequests, readUser, tapAtOnce, resetStandIn } from './support'
 import { market, openMarket, setServices } from './marketSupport'
 import { choosePicture, dayAhead, line, newTechnician, openMeTab, pickWheel, screen, toast, typeOnKeyboard } from './profileSupport'
 
@@ -107,4 +107,33 @@ test('a reviewed application lets the sex change; the expiry keeps its 90 days',
   await pickWheel(page, near.options)
   await expect(toast(page, '日期临近，请更换证件！')).toBeVisible()
   await expect(status(page).getByTestId('real-date')).toContainText('2036-08-01')
+})
+
+test('a second tap during "提交成功" uploads nothing more, sends one application and goes back one screen', async ({ page }) => {
+  await newTechnician(page, PHONE)
+  await openMeTab(page, PHONE)
+  await openStatus(page)
+  await status(page).getByTestId('real-renew').tap()
+  await form(page).getByTestId('new-name').fill('李小龙')
+  await form(page).getByTestId('new-card').tap()
+  await typeOnKeyboard(page, '110108198506124560')
+  const far = await dayAhead(page, 120)
+  await form(page).getByTestId('new-date').tap()
+  await pickWheel(page, far.options)
+  await choosePicture(page, () => form(page).getByTestId('new-front').tap())
+  await choosePicture(page, () => form(page).getByTestId('new-back').tap())
+  await expect(form(page).getByTestId('new-back').locator('img')).toHaveAttribute('src', /^blob:/)
+
+  const uploads = countRequests(page, 'uploadImgWhenWechat')
+  const applications = countRequests(page, 'addExtendWhenWechat')
+  await form(page).getByTestId('new-submit').tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await tapAtOnce(page, form(page).getByTestId('new-submit'))
+  await expect(toast(page, '提交成功')).toBeHidden()
+  await expect(status(page).getByTestId('real-renew')).toBeDisabled()
+  // Long enough for a second upload, toast and return, had there been any.
+  await page.waitForTimeout(2500)
+  await expect(status(page)).toBeVisible()
+  // One request per photo: the two photos once, and one application.
+  expect([uploads.sent, applications.sent]).toEqual([2, 1])
 })

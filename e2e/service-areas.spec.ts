@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, apiCall, resetStandIn } from './support'
+import { apiAs, apiCall, countRequests, resetStandIn, tapAtOnce } from './support'
 import { line, openMeTab, pickWheel, screen, toast } from './profileSupport'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -76,4 +76,36 @@ test('nothing switched on is refused, a city without projects says so, and savin
   await change(page).getByTestId('change-submit').tap()
   await expect(list(page)).toBeVisible()
   expect(sent).toBe(0)
+})
+
+test('a second tap during the success toast sends nothing more and goes back one screen, on adding and on changing', async ({ page }) => {
+  const added = countRequests(page, 'addMyService')
+  await list(page).getByTestId('service-add').tap()
+  await add(page).getByTestId('add-area').tap()
+  await pickWheel(page, ['上海市', '市辖区', '徐汇区'])
+  await offer(page, '窗帘 电动窗帘安装').locator('.van-switch').tap()
+  await add(page).getByTestId('add-submit').tap()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  await tapAtOnce(page, add(page).getByTestId('add-submit'))
+  await expect(toast(page, '添加成功')).toBeHidden()
+  await expect(group(page, '徐汇区')).toContainText('1项')
+  // Long enough for a second toast and a second return, had there been either.
+  await page.waitForTimeout(1500)
+  await expect(list(page)).toBeVisible()
+  expect(added.sent).toBe(1)
+
+  await page.request.post('/dev/services', { form: { entries: '310104:CL001,310104:MS001' } })
+  await page.goBack()
+  await line(page.getByTestId('self-page'), '服务区域及项目').tap()
+  const removed = countRequests(page, 'delMyServiceList')
+  await group(page, '徐汇区').tap()
+  await change(page).getByTestId('change-row').first().locator('.van-switch').tap()
+  await change(page).getByTestId('change-submit').tap()
+  await expect(toast(page, '修改成功！')).toBeVisible()
+  await tapAtOnce(page, change(page).getByTestId('change-submit'))
+  await expect(toast(page, '修改成功！')).toBeHidden()
+  await expect(group(page, '徐汇区')).toContainText('1项')
+  await page.waitForTimeout(2000)
+  await expect(list(page)).toBeVisible()
+  expect(removed.sent).toBe(1)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { REACH, expectFingerSized, loginInBrowser, openSelfTab, resetStandIn, screenOf, skipVersionNotes } from './support'
+import { REACH, expectAreasCoverNothing, expectFingerSized, loginInBrowser, openSelfTab, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 import { market, marketList, openMarket } from './marketSupport'
 
 // Small buttons and links keep their look but take a finger's 44 px (`expectFingerSized`).
@@ -33,6 +33,28 @@ const cases: Array<[string, (page: Page) => Promise<Array<[string, Locator]>>]> 
         ['agree', regist.locator('.van-checkbox')],
         ['agreement', regist.getByText('《注册协议》')],
       ]
+    },
+  ],
+  [
+    'the recovery screen\'s code button',
+    async (page) => {
+      await page.goto('/')
+      await screenOf(page, 'pages/logon/login').getByText('忘记密码', { exact: true }).tap()
+      const forget = screenOf(page, 'pages/logon/forget/forget')
+      await expect(forget.getByRole('button', { name: '获取验证码' })).toBeVisible()
+      return [['forget-code', forget.getByRole('button', { name: '获取验证码' })]]
+    },
+  ],
+  [
+    'the Alipay account popup\'s rename',
+    async (page) => {
+      await loggedIn(page)
+      await (await openSelfTab(page)).getByTestId('self-cards').tap()
+      await page.getByTestId('card-screen').getByTestId('card-add').tap()
+      await page.locator('.van-action-sheet').getByText('支付宝', { exact: true }).tap()
+      const popup = page.getByTestId('alipay-popup')
+      await expect(popup.getByText('修改名字')).toBeVisible()
+      return [['rename', popup.getByText('修改名字')]]
     },
   ],
   [
@@ -105,6 +127,26 @@ test.describe('small targets take a finger', () => {
   for (const [title, reach] of cases) {
     test(title, async ({ page }) => {
       for (const [name, target] of await reach(page)) await expectFingerSized(page, target, name)
+      await expectAreasCoverNothing(page)
+    })
+  }
+
+  for (const width of [360, 390, 412]) {
+    test(`at ${width} px the registration's agreement links cover no control, and a tap on the box ticks it`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await page.goto('/')
+      await screenOf(page, 'pages/logon/login').getByText('注册新账户', { exact: true }).tap()
+      const regist = screenOf(page, 'pages/logon/regist/regist')
+      await expect(regist.getByText('立即注册').last()).toBeVisible()
+      await expectAreasCoverNothing(page)
+      for (const [name, target] of [['agree', regist.locator('.van-checkbox')], ['agreement', regist.getByText('《注册协议》')], ['privacy', regist.getByText('《隐私保护指引》')]] as const)
+        await expectFingerSized(page, target, name)
+      const box = (await regist.locator('.van-checkbox__icon').boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(regist.locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true')
+      await expect(regist).toBeVisible()
+      await expect(screenOf(page, 'pages/frame/web/index')).toHaveCount(0)
+      await shot(page, `regist-agreement-${width}`)
     })
   }
 

@@ -15,6 +15,7 @@ import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
 import { clientFiles } from './http/client'
 import { installErrorHandling } from './http/errors'
+import { installNoSniff } from './http/headers'
 import { QS_OPTIONS } from './http/form'
 import { installIdempotency } from './http/idempotency'
 import { uploadLimits } from './http/multipart'
@@ -23,6 +24,7 @@ import { usePlatformZone } from './lib/time'
 import { agreementPages } from './pages/agreement'
 import { openPages } from './pages/open'
 import { routeGroups, type RouteGroup } from './routes'
+import { disableDemo } from './seed/accounts'
 import type { Services } from './services'
 
 const parseForm = (s: string) => qs.parse(s, QS_OPTIONS) as Record<string, unknown>
@@ -39,6 +41,7 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   }
   migrate(db, [coreMigrations, ...groups.map((g) => ({ domain: g.name, migrations: g.migrations ?? [] }))])
   seedMissing(services, groups)
+  disableDemo(services)
 
   const app = Fastify({
     logger: false,
@@ -57,7 +60,8 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
   await app.register(fastifyMultipart, { limits: uploadLimits(config.uploadMaxBytes) })
 
   const spa = !!config.distDir && fs.existsSync(config.distDir)
-  if (spa) await clientFiles(app, config.distDir!)
+  installNoSniff(app)
+  if (spa) await clientFiles(app, config.distDir!, config.publicOrigin)
   installErrorHandling(app, spa ? config.distDir : undefined)
 
   installIdempotency(app, services)

@@ -8,7 +8,7 @@ const address = `http://${config.host}:${config.port}/`
 console.log(`驿匠服务师傅端 stand-in running at ${address}`)
 console.log(`  data: ${config.dataDir}`)
 // The demo password is shown only in development mode, where it is the point of the seed.
-if (!config.demoPassword) console.log('  demo login: none (DEMO_PASSWORD seeds one on a fresh database)')
+if (!config.demoPassword) console.log('  demo login: none (a demo technician of this data folder is disabled; DEMO_PASSWORD enables one)')
 else console.log(`  demo login: ${config.demoPhone} / ${config.dev ? config.demoPassword : '(DEMO_PASSWORD)'}  (as seeded)`)
 if (config.dev && config.demoPayPassword) console.log(`  demo wallet payment password: ${config.demoPayPassword}`)
 console.log(config.dev ? '  development operations: on, under /dev/ (POST /dev/reset restores the seed)' : '  development operations: off')

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { SessionRecord, UserRecord, WalletRecord } from '../../src/libs/wire'
 import type { Db } from '../db/open'
 import { accountsRepo, type UserRow, type WalletRow } from '../db/accounts'
@@ -34,6 +35,7 @@ export function createUser(db: Db, user: NewUser): UserRow {
       password_hash: user.passwordHash,
       user_num: number('U', id),
       worker_num: number('W', id),
+      card_key: randomUUID(),
       real_name: user.realName ?? '',
       head_img: user.headImg ?? '',
       area_code: user.areaCode ?? 0,
@@ -59,6 +61,7 @@ export function userRecord(u: UserRow): UserRecord {
   return {
     addTime: u.add_time,
     areaCode: u.area_code,
+    cardKey: u.card_key,
     deviceId: u.device_id,
     headImg: u.head_img,
     id: u.id,

@@ -7,6 +7,8 @@ export interface UserRow {
   password_hash: string
   user_num: string
   worker_num: string
+  /** The business card's key (8-4-4-4-12, lower case). */
+  card_key: string
   real_name: string
   head_img: string
   area_code: number
@@ -44,7 +46,7 @@ export interface FailureRow {
   locked_until: number
 }
 
-export type NewUserRow = Pick<UserRow, 'id' | 'phone' | 'password_hash' | 'user_num' | 'worker_num' | 'real_name' | 'head_img' | 'area_code' | 'is_working' | 'perfect' | 'add_time'>
+export type NewUserRow = Pick<UserRow, 'id' | 'phone' | 'password_hash' | 'user_num' | 'worker_num' | 'card_key' | 'real_name' | 'head_img' | 'area_code' | 'is_working' | 'perfect' | 'add_time'>
 export type NewWalletRow = Pick<WalletRow, 'user_id' | 'wallet_num' | 'balance' | 'locked' | 'integral' | 'credit_amount' | 'max_credit_amount'>
 
 /** Technicians, their wallets, sessions and login tries. */
@@ -53,11 +55,12 @@ export const accountsRepo = repository((db) => {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
     userByNumber: db.prepare<[string, string], UserRow>('SELECT * FROM users WHERE worker_num = ? OR user_num = ?'),
+    userByCardKey: db.prepare<[string], UserRow>('SELECT * FROM users WHERE card_key = ?'),
     // Ids start at 1001 (id 1 is the client's test account).
     nextUserId: db.prepare<[], { next: number }>('SELECT MAX(COALESCE(MAX(id), 0) + 1, 1001) AS next FROM users'),
     insertUser: db.prepare<[NewUserRow]>(
-      `INSERT INTO users (id, phone, password_hash, user_num, worker_num, real_name, head_img, area_code, is_working, perfect, add_time)
-       VALUES (@id, @phone, @password_hash, @user_num, @worker_num, @real_name, @head_img, @area_code, @is_working, @perfect, @add_time)`,
+      `INSERT INTO users (id, phone, password_hash, user_num, worker_num, card_key, real_name, head_img, area_code, is_working, perfect, add_time)
+       VALUES (@id, @phone, @password_hash, @user_num, @worker_num, @card_key, @real_name, @head_img, @area_code, @is_working, @perfect, @add_time)`,
     ),
     insertWallet: db.prepare<[NewWalletRow]>(
       `INSERT INTO wallets (user_id, wallet_num, balance, locked, integral, credit_amount, max_credit_amount)
@@ -66,6 +69,9 @@ export const accountsRepo = repository((db) => {
     walletOf: db.prepare<[number], WalletRow>('SELECT * FROM wallets WHERE user_id = ?'),
     setDevice: db.prepare<[string, number]>('UPDATE users SET device_id = ? WHERE id = ?'),
     releaseDevice: db.prepare<[string, number]>("UPDATE users SET device_id = '' WHERE device_id = ? AND id <> ?"),
+    signedInOn: db.prepare<[string, number], UserRow>(
+      'SELECT u.* FROM users u WHERE u.device_id = ? AND EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = u.id AND s.expires_at > ?)',
+    ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
     headImg: db.prepare<[number], { head_img: string }>('SELECT head_img FROM users WHERE id = ?'),
     setHeadImg: db.prepare<[string, number]>('UPDATE users SET head_img = ? WHERE id = ?'),
@@ -99,11 +105,15 @@ export const accountsRepo = repository((db) => {
     userByPhone: (phone: string) => s.userByPhone.get(phone),
     /** By worker number or user number (a business card carries the latter). */
     userByNumber: (num: string) => s.userByNumber.get(num, num),
+    /** By the key of the technician's business card. */
+    userByCardKey: (key: string) => s.userByCardKey.get(key),
     nextUserId: () => s.nextUserId.get()!.next,
     insertUser: (row: NewUserRow) => void s.insertUser.run(row),
     insertWallet: (row: NewWalletRow) => void s.insertWallet.run(row),
     walletOf: (userId: number) => s.walletOf.get(userId),
     /** A device pushes to one technician: the one who logged in on it last. */
+    /** The technician who logged in on the device last, while he has a live session. */
+    signedInOn: (deviceId: string, now: number) => (deviceId ? s.signedInOn.get(deviceId, now) : undefined),
     setDevice: db.transaction((userId: number, deviceId: string) => {
       s.releaseDevice.run(deviceId, userId)
       s.setDevice.run(deviceId, userId)

@@ -36,6 +36,8 @@ export interface QuoteRow {
   price: number
   remark: string
   add_time: string
+  /** 1 for the technician's latest quote on the offer, the one that counts; 0 once superseded */
+  current: number
 }
 
 /** A history row: the grab or quote with its order's address and service, and the chosen quote. */
@@ -140,15 +142,18 @@ export const marketRepo = repository((db) => {
        WHERE id = @orderId AND worker_id IS NULL AND order_status = @open`,
     ),
     addGrab: db.prepare<[number, number, number, string]>('INSERT INTO market_grabs (order_id, worker_id, price, add_time) VALUES (?, ?, ?, ?)'),
+    supersede: db.prepare<[number, number]>('UPDATE market_quotes SET current = 0 WHERE order_id = ? AND worker_id = ? AND current = 1'),
     addQuote: db.prepare<[number, number, string, number, string, string]>(
-      'INSERT INTO market_quotes (order_id, worker_id, detail_num, price, remark, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO market_quotes (order_id, worker_id, detail_num, price, remark, add_time, current) VALUES (?, ?, ?, ?, ?, ?, 1)',
     ),
     setQuoteNum: db.prepare<[string, number]>('UPDATE market_quotes SET detail_num = ? WHERE id = ?'),
     quoteById: db.prepare<[number], QuoteRow>('SELECT * FROM market_quotes WHERE id = ?'),
     quoteByNum: db.prepare<[string], QuoteRow>('SELECT * FROM market_quotes WHERE detail_num = ?'),
-    lowestQuote: db.prepare<[number], { low: number | null }>('SELECT MIN(price) AS low FROM market_quotes WHERE order_id = ?'),
+    lowestQuote: db.prepare<[number], { low: number | null }>('SELECT MIN(price) AS low FROM market_quotes WHERE order_id = ? AND current = 1'),
     latestOwnQuote: db.prepare<[number, number], QuoteRow>('SELECT * FROM market_quotes WHERE order_id = ? AND worker_id = ? ORDER BY id DESC LIMIT 1'),
     choose: db.prepare<[number, string, number]>('UPDATE market_offers SET chosen_quote_id = ?, chosen_status = ? WHERE order_id = ?'),
+    dropPrices: db.prepare<[number]>('DELETE FROM order_prices WHERE order_id = ?'),
+    basePrice: db.prepare<[number, number]>("INSERT INTO order_prices (order_id, price_type, price_money) VALUES (?, 'BASE_FEE', ?)"),
     grabHistory: db.prepare<[{ workerId: number; fromId: number; size: number }], HistoryRow>(
       `SELECT ${HISTORY}, NULL AS detail_num, NULL AS chosen_num, NULL AS chosen_status
        FROM market_grabs h LEFT JOIN service_orders o ON o.id = h.order_id
@@ -201,22 +206,27 @@ export const marketRepo = repository((db) => {
       return true
     }),
 
-    /** Stores a quote; its number follows its id and day. */
+    /** Stores a quote, superseding the technician's earlier ones on the offer; its number follows its id and day. */
     addQuote: db.transaction((orderId: number, workerId: number, price: number, remark: string, at: number): QuoteRow => {
+      s.supersede.run(orderId, workerId)
       const placeholder = `new-${orderId}-${workerId}-${at}-${Math.random()}`
       const id = Number(s.addQuote.run(orderId, workerId, placeholder, price, remark, timeText(at)).lastInsertRowid)
       s.setQuoteNum.run(`MD${timeText(at).slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`, id)
       return s.quoteById.get(id)!
     }),
 
-    /** The lowest quote on an offer in fen, 0 without any. */
+    /** The lowest of the technicians' current quotes on an offer in fen, 0 without any. */
     lowestQuote: (orderId: number) => s.lowestQuote.get(orderId)!.low ?? 0,
     latestOwnQuote: (orderId: number, workerId: number) => s.latestOwnQuote.get(orderId, workerId),
     findQuote: (detailNum: string) => s.quoteByNum.get(detailNum),
 
-    /** The platform's choice among the quotes; a checked deal makes the order the quoting technician's. */
+    /** The platform's choice among the quotes; a checked deal makes the order the quoting technician's, at his price. */
     chooseQuote: db.transaction((offer: OfferRow, quote: QuoteRow, status: string, at: number, held: HeldStatus): boolean => {
-      if (status === 'CHECKED' && !assign(offer, quote.worker_id, at, held)) return false
+      if (status === 'CHECKED') {
+        if (!assign(offer, quote.worker_id, at, held)) return false
+        s.dropPrices.run(offer.order_id)
+        s.basePrice.run(offer.order_id, quote.price)
+      }
       s.choose.run(quote.id, status, offer.order_id)
       return true
     }),

@@ -14,6 +14,8 @@ export interface PayOrderRow {
   pay_type: string
   add_time: string
   pay_time: string
+  /** fen the payment applied: at most what its purpose still owed when it was paid */
+  paid_money: number
 }
 
 /** A row of `pay_trades`: one trade of the simulated provider for an order. */
@@ -25,10 +27,13 @@ export interface TradeRow {
   money: number
   status: string
   add_time: string
+  /** fen handed back to the payer */
+  refund_money: number
 }
 
 export type NewPayOrder = Pick<PayOrderRow, 'order_num' | 'scene_user_num' | 'user_id' | 'scene' | 'money' | 'subject' | 'add_time'>
 export type NewTrade = Pick<TradeRow, 'prepay_id' | 'order_num' | 'provider' | 'money' | 'add_time'>
+/** What a payment became: applied, or handed back to the payer. */
 export type TradeStatus = Extract<PayStatusKey, 'PAY_DONE' | 'REFUND_DONE'>
 
 /** Pre-pay orders and the provider's trades for them. */
@@ -39,13 +44,15 @@ export const paymentsRepo = repository((db) => {
        VALUES (@order_num, @scene_user_num, @user_id, @scene, @money, @subject, @add_time)`,
     ),
     order: db.prepare<[string], PayOrderRow>('SELECT * FROM pay_orders WHERE order_num = ?'),
-    markPaid: db.prepare<[string, string, string]>(
-      "UPDATE pay_orders SET pay_status = 'PAY_DONE', pay_type = ?, pay_time = ? WHERE order_num = ? AND pay_status = 'WAIT_PAY'",
+    settle: db.prepare<[TradeStatus, string, string, number, string]>(
+      "UPDATE pay_orders SET pay_status = ?, pay_type = ?, pay_time = ?, paid_money = ? WHERE order_num = ? AND pay_status = 'WAIT_PAY'",
     ),
+    closeWaiting: db.prepare<[number, string]>("UPDATE pay_orders SET pay_status = 'PAY_CLOSED' WHERE user_id = ? AND scene = ? AND pay_status = 'WAIT_PAY'"),
     openTrade: db.prepare<[string, string], TradeRow>("SELECT * FROM pay_trades WHERE order_num = ? AND provider = ? AND status = 'WAIT_PAY'"),
     insertTrade: db.prepare<[NewTrade]>('INSERT INTO pay_trades (prepay_id, order_num, provider, money, add_time) VALUES (@prepay_id, @order_num, @provider, @money, @add_time)'),
     trade: db.prepare<[string], TradeRow>('SELECT * FROM pay_trades WHERE prepay_id = ?'),
     settleTrade: db.prepare<[string, string, string]>('UPDATE pay_trades SET status = ? WHERE prepay_id = ? AND status = ?'),
+    refund: db.prepare<[number, string]>('UPDATE pay_trades SET refund_money = ? WHERE prepay_id = ?'),
   }
   return {
     insertOrder: (order: NewPayOrder) => {
@@ -57,7 +64,11 @@ export const paymentsRepo = repository((db) => {
      * Marks a waiting order paid. Gives false when it was not waiting any more: the one guard that
      * lets a payment be applied once, however often it is reported.
      */
-    markPaid: (orderNum: string, payType: string, at: string) => s.markPaid.run(payType, at, orderNum).changes === 1,
+    markPaid: (orderNum: string, payType: string, at: string, paidFen: number) => s.settle.run('PAY_DONE', payType, at, paidFen, orderNum).changes === 1,
+    /** A waiting order whose payment came when its purpose owed nothing any more: handed back whole. */
+    markRefunded: (orderNum: string, payType: string, at: string) => s.settle.run('REFUND_DONE', payType, at, 0, orderNum).changes === 1,
+    /** A new order of a purpose supersedes the technician's unpaid older ones of it. */
+    closeWaiting: (userId: number, scene: string) => void s.closeWaiting.run(userId, scene),
     openTrade: (orderNum: string, provider: string) => s.openTrade.get(orderNum, provider),
     insertTrade: (trade: NewTrade) => {
       s.insertTrade.run(trade)
@@ -66,5 +77,7 @@ export const paymentsRepo = repository((db) => {
     trade: (prepayId: string) => s.trade.get(prepayId),
     /** Moves a trade on from `from`; false when it was not there. */
     settleTrade: (prepayId: string, status: TradeStatus, from = 'WAIT_PAY') => s.settleTrade.run(status, prepayId, from).changes === 1,
+    /** Records what a trade handed back to the payer. */
+    refund: (prepayId: string, fen: number) => void s.refund.run(fen, prepayId),
   }
 })

@@ -39,9 +39,11 @@ export const walletsRepo = repository((db) => {
     setPasswordHash: db.prepare<[number, string]>(
       'INSERT INTO wallet_passwords (user_id, password_hash) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash',
     ),
-    countWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = wrong_count + 1 WHERE user_id = ?'),
+    countTry: db.prepare<[number]>('UPDATE wallets SET wrong_count = wrong_count + 1 WHERE user_id = ?'),
+    freeze: db.prepare<[number]>("UPDATE wallets SET status = 'PASS_ERR' WHERE user_id = ? AND status = 'NORMAL'"),
     lockAtLimit: db.prepare<[number]>("UPDATE wallets SET status = 'PASS_ERR' WHERE user_id = ? AND status = 'NORMAL' AND wrong_count >= wrong_to_lock"),
     clearWrong: db.prepare<[number]>('UPDATE wallets SET wrong_count = 0 WHERE user_id = ?'),
+    clearUnfrozen: db.prepare<[number]>("UPDATE wallets SET wrong_count = 0 WHERE user_id = ? AND status = 'NORMAL'"),
     setWrongToLock: db.prepare<[number, number]>('UPDATE wallets SET wrong_to_lock = ? WHERE user_id = ?'),
     unlockPassErr: db.prepare<[number]>("UPDATE wallets SET status = 'NORMAL', wrong_count = 0 WHERE user_id = ? AND status IN ('NORMAL', 'PASS_ERR')"),
   }
@@ -57,13 +59,31 @@ export const walletsRepo = repository((db) => {
     billPage: (userId: number, fromIndex: number, pageSize: number) => s.billPage.all(userId, fromIndex, fromIndex, pageSize),
     passwordHash: (userId: number) => s.passwordHash.get(userId)?.password_hash,
     setPasswordHash: (userId: number, hash: string) => void s.setPasswordHash.run(userId, hash),
-    /** Counts one wrong password; at the wallet's own limit the wallet freezes. Gives the wallet after it. */
-    countWrongPassword: db.transaction((userId: number): WalletRow => {
-      s.countWrong.run(userId)
+    /**
+     * Counts a password try before it is checked, as a wrong one until it proves right, so that a
+     * burst of tries meets the lock once the wallet's allowance is used up. `frozen`: the wallet is
+     * frozen, or freezes now because finished tries used the allowance; `busy`: tries still being
+     * checked hold the rest of it. Either way the password is not checked.
+     */
+    beginPasswordTry: db.transaction((userId: number, othersChecking: boolean): 'check' | 'frozen' | 'busy' => {
+      const wallet = s.walletOf.get(userId)!
+      if (wallet.status !== 'NORMAL') return 'frozen'
+      if (wallet.wrong_count >= wallet.wrong_to_lock) {
+        if (othersChecking) return 'busy'
+        s.freeze.run(userId)
+        return 'frozen'
+      }
+      s.countTry.run(userId)
+      return 'check'
+    }),
+    /** After a wrong password (already counted): at the wallet's own limit it freezes. Gives the wallet after it. */
+    wrongPassword: db.transaction((userId: number): WalletRow => {
       s.lockAtLimit.run(userId)
       return s.walletOf.get(userId)!
     }),
     clearWrongPasswords: (userId: number) => void s.clearWrong.run(userId),
+    /** After the right password: the count starts again, unless other tries froze the wallet meanwhile. */
+    rightPassword: (userId: number) => s.clearUnfrozen.run(userId).changes === 1,
     setWrongToLock: (userId: number, count: number) => void s.setWrongToLock.run(count, userId),
     /** Back to NORMAL from a wrong-password freeze only; false for any other freeze. */
     unlockPasswordFreeze: (userId: number) => s.unlockPassErr.run(userId).changes === 1,

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { PNG, testApp } from '../test/harness'
+import { PNG, loginToken, testApp } from '../test/harness'
 import { isSafePath } from './store'
 
 let h: Awaited<ReturnType<typeof testApp>>
@@ -37,11 +37,14 @@ describe('stored paths', () => {
 })
 
 describe('the file roots', () => {
-  it('serves a measurement document as JSON under both roots, ignoring the decorations', async () => {
+  it('serves an order\'s documents to nobody but its technician: without his session they are missing', async () => {
+    const token = await loginToken(h.app)
     for (const root of ['/files', '/sandbox/files']) {
-      const res = await h.app.inject({ method: 'GET', url: `${root}/ServiceOrder/SO1/measure/D1.json?refresh=123` })
-      expect(res.statusCode).toBe(200)
-      expect(res.json()).toEqual({ rooms: [] })
+      for (const headers of [{}, { token }, { token: 'forged' }]) {
+        const res = await h.app.inject({ method: 'GET', url: `${root}/ServiceOrder/SO1/measure/D1.json?refresh=123`, headers })
+        expect(res.statusCode).toBe(404)
+        expect(res.body).not.toContain('rooms')
+      }
     }
   })
 

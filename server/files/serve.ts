@@ -1,6 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { sessionUserId } from '../accounts/sessions'
+import type { Db } from '../db/open'
+import { ordersRepo } from '../db/orders'
 import { text } from '../http/form'
 import type { Services } from '../services'
 import { SERVED_TYPES } from './images'
@@ -15,6 +18,21 @@ const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; char
 /** Identity card photos: kept for the staff's review, never served to anyone. */
 export const ID_PHOTOS = 'IdCard'
 const isPrivate = (rel: string) => rel.split('/')[0] === ID_PHOTOS
+
+/**
+ * An order's documents (the measurement's rooms, answers and the photos they name) are read only by
+ * the order's technician, whose session the app's request layer sends with every read. Its pictures
+ * stay plain addresses, which an image element can load: their names are random and only the
+ * documents and the order's operations give them.
+ */
+const ORDER_DOCUMENT = /^ServiceOrder\/([^/]+)\/(?:.+\/)?[^/]+\.json$/i
+
+function mayRead(db: Db, req: FastifyRequest, rel: string): boolean {
+  const orderNum = ORDER_DOCUMENT.exec(rel)?.[1]
+  if (!orderNum) return true
+  const userId = sessionUserId(db, req.headers.token)
+  return userId !== null && !!ordersRepo(db).findByNumOfWorker(orderNum, userId)
+}
 
 /** Resource pages live at "<folder>/<number>/info.html" of these folders, and nowhere else. */
 export const RESOURCE_FOLDERS = ['UpgradeLog'] as const
@@ -42,9 +60,12 @@ function sendResourcePage(reply: FastifyReply, store: FileStore, rel: string) {
 }
 
 /** The file storage (avatars, order and measurement pictures, documents, banners) and the open site's resource pages. */
-export const fileRoutes: FastifyPluginAsync<Services> = async (app, { files }) => {
+export const fileRoutes: FastifyPluginAsync<Services> = async (app, { db, files }) => {
   for (const root of FILE_ROOTS) {
-    app.get<{ Params: { '*': string } }>(`${root}/*`, (req, reply) => sendStored(reply, files, req.params['*'], SERVED_TYPES))
+    // Refused as a missing file: nobody learns which documents exist.
+    app.get<{ Params: { '*': string } }>(`${root}/*`, (req, reply) =>
+      mayRead(db, req, req.params['*']) ? sendStored(reply, files, req.params['*'], SERVED_TYPES) : notFound(reply),
+    )
   }
   // Resource pages ("UpgradeLog/<n>/info.html") are HTML placed in the storage by the seeds, never uploads.
   for (const root of OPEN_ROOTS) {

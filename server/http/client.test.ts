@@ -63,6 +63,20 @@ describe('the built client', () => {
     expect(manifest.json()).toMatchObject({ display: 'standalone' })
   })
 
+  it.each(['/', '/index.html', '/pages/logon/login'])('sends the start document at %s under a policy that loads only the app\'s own, framed by nobody', async (url) => {
+    const res = await get(url)
+    const policy = String(res.headers['content-security-policy'])
+    for (const part of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'", "connect-src 'self' blob: data: http://127.0.0.1:8787"]) {
+      expect(policy).toContain(part)
+    }
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|https?:)/)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each(['/assets/index-AbC123.js', '/sw.js', '/api/do/worker/getInfo', '/files/none.png'])('%s is never sniffed', async (url) => {
+    expect((await get(url)).headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('gives a screen address the start document, revalidated each time', async () => {
     const res = await get('/pages/logon/login')
     expect(res.statusCode).toBe(200)

@@ -1,5 +1,7 @@
+import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { appPolicy } from './headers'
 
 /** Hashed build files: their name changes with their content, so a browser may keep them for good. */
 const HASHED = /[\\/]assets[\\/]/
@@ -16,14 +18,19 @@ export function cacheControlOf(filePath: string): string {
 
 /**
  * The built client from `distDir`: the brotli or gzip twin written at build time when the browser
- * takes it (never compressed per request), with the caching of `cacheControlOf`.
+ * takes it (never compressed per request), with the caching of `cacheControlOf`; the start document
+ * (also the answer to every screen address) under the app's content security policy.
  */
-export async function clientFiles(app: FastifyInstance, distDir: string): Promise<void> {
+export async function clientFiles(app: FastifyInstance, distDir: string, publicOrigin: string): Promise<void> {
+  const policy = appPolicy(publicOrigin)
   await app.register(fastifyStatic, {
     root: distDir,
     wildcard: false,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlOf(filePath)),
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlOf(filePath))
+      if (path.basename(filePath) === 'index.html') reply.header('content-security-policy', policy)
+    },
   })
 }

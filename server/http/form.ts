@@ -14,10 +14,14 @@ export function text(value: unknown): string {
   return ''
 }
 
-/** A field as an integer, or the fallback when it is not one. */
+/**
+ * A field as an integer, or the fallback when it is not one. Beyond the safe integers it is bounded to
+ * them, so that SQLite always gets an integer (a larger number would bind as a real).
+ */
 export function int(value: unknown, fallback = 0): number {
   const t = text(value).trim()
-  return /^-?\d+$/.test(t) ? Number(t) : fallback
+  if (!/^-?\d+$/.test(t)) return fallback
+  return Math.min(Math.max(Number(t), Number.MIN_SAFE_INTEGER), Number.MAX_SAFE_INTEGER)
 }
 
 /** A field as a flag: "true", "1" and true count as set. */

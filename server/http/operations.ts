@@ -48,6 +48,8 @@ async function run(operation: Operation, req: FastifyRequest, reply: FastifyRepl
     upload = read
   }
   const ctx = { ...services, body, req, upload, user } as SessionContext
+  // Answers are one technician's own, some carry a session token: no cache keeps any.
+  reply.header('Cache-Control', 'no-store')
   try {
     return reply.send(envelopeOf(await operation.handler(ctx)))
   } catch (err) {

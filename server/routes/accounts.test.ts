@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOCKOUT } from '../accounts/lockout'
+import { buildApp } from '../app'
+import { makeConfig, type ServerConfig } from '../config'
 import { SMS_LIMITS, SMS_RULES } from '../sms'
 import { DEMO, call, lastCode, loginToken, outbox, testApp } from '../test/harness'
 
-const USER_FIELDS = ['addTime', 'areaCode', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
+const USER_FIELDS = ['addTime', 'areaCode', 'cardKey', 'deviceId', 'headImg', 'id', 'isWorking', 'perfect', 'phone', 'realName', 'remark', 'selfCtrl', 'status', 'userNum', 'workerNum']
 const WALLET_FIELDS = ['balance', 'canCash', 'creditAmount', 'id', 'integral', 'locked', 'maxCreditAmount', 'repaymentPrompt', 'status', 'userNum', 'userType', 'walletNum', 'wrongCount', 'wrongToLock']
 
 const NEW = { phone: '13912345678', pwd: 'abc123' }
@@ -47,6 +49,22 @@ describe('the session rule', () => {
 })
 
 describe('login and the session answer', () => {
+  it('answers that carry a session token are kept by no cache', async () => {
+    const post = (opPath: string, form: Record<string, string>) =>
+      h.app.inject({ method: 'POST', url: `/api/do/${opPath}`, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await call(h.app, 'worker/getRegistCode', { phone: NEW.phone, pwd: NEW.pwd, pwd1: NEW.pwd })
+    await call(h.app, 'worker/getChangePwdCode', { phone: DEMO.phone, pwd: 'new456', pwd1: 'new456' })
+    const answers = [
+      await post('worker/login', login(DEMO.phone, DEMO.password)),
+      await post('worker/register', { phone: NEW.phone, pwd: NEW.pwd, code: await lastCode(h.app, NEW.phone) }),
+      await post('worker/setNewPwd', { pwd: 'new456', pwd1: 'new456', phone: DEMO.phone, code: await lastCode(h.app, DEMO.phone) }),
+    ]
+    for (const res of answers) {
+      expect(res.json().data.token).toBeTruthy()
+      expect(res.headers['cache-control']).toBe('no-store')
+    }
+  })
+
   it('logs the demo technician in with a token and every field of the user and wallet records', async () => {
     const { body } = await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))
     expect(body.state).toBe('Success')
@@ -114,6 +132,21 @@ describe('the demo technician', () => {
     expect(prod.rows('SELECT phone FROM users')).toEqual(seeded ? [{ phone: DEMO.phone }] : [])
     expect((await call(prod.app, 'worker/login', login(DEMO.phone, demoPassword ?? DEMO.password))).body.state).toBe(seeded ? 'Success' : 'Fail')
     await prod.close()
+  })
+
+  it('of a development data folder is disabled by a production start without a demo password, and back with one', async () => {
+    const token = await loginToken(h.app)
+    const restart = async (settings: Partial<ServerConfig>) => {
+      await h.app.close()
+      h.app = await buildApp(makeConfig({ dataDir: h.dataDir, ...settings }))
+    }
+    await restart({ dev: false, demoPassword: undefined, demoPayPassword: undefined })
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, DEMO.password))).body).toMatchObject({ state: 'Fail' })
+    for (const opPath of ['worker/getInfo', 'worker/withdrawal']) {
+      expect((await call(h.app, opPath, { cardNum: 'x', money: '10' }, token)).body).toMatchObject({ state: 'Fail', message: '请先登录' })
+    }
+    await restart({ dev: false, demoPassword: 'show9876' })
+    expect((await call(h.app, 'worker/login', login(DEMO.phone, 'show9876'))).body.state).toBe('Success')
   })
 })
 

@@ -59,6 +59,63 @@ describe('the deposit', () => {
   })
 })
 
+describe('paying what is no longer owed', () => {
+  const byWallet = async (order: any) => (await call(h.app, 'unityPay/paying', { ...order, payType: 'WALLET', passCode: DEMO.payPassword }, token)).body
+  const trade = async (order: any) => (await call(h.app, 'unityPay/payBegin', { ...order, payType: 'WECHAT', payTradeType: 'APP' }, token)).body
+  const confirm = async (prepayId: string) => (await h.app.inject({ method: 'POST', url: '/dev/pay/confirm', payload: { prepayId } })).json()
+  const checkPay = async (order: any) => (await call(h.app, 'unityPay/checkPay', order, token)).body.data
+  const bondBills = async () => (await call(h.app, 'worker/getWalletBill', { pageSize: 100, fromIndex: 0 }, token)).body.data.filter((b: any) => b.billType === 'PAY_BOND')
+
+  it('is refused by wallet before money moves once the platform dropped the deposit', async () => {
+    await setDeposit({ actualMoney: 20000 })
+    const order = (await payInit()).data
+    const bills = (await bondBills()).length
+    await setDeposit({ remove: 1 })
+    expect(await byWallet(order)).toMatchObject({ state: 'Fail', message: '保证金无需再缴纳' })
+    expect(await trade(order)).toMatchObject({ state: 'Fail', message: '保证金无需再缴纳' })
+    expect(await wallet()).toMatchObject({ balance: 35600 })
+    expect(await bondBills()).toHaveLength(bills)
+  })
+
+  it('is handed back by the provider, and recorded, when the deposit went while the technician paid', async () => {
+    await setDeposit({ actualMoney: 20000 })
+    const order = (await payInit()).data
+    const { prepayId } = (await trade(order)).data
+    await setDeposit({ remove: 1 })
+    expect(await confirm(prepayId)).toMatchObject({ state: 'Fail', message: '保证金无需再缴纳，款项已原路退回' })
+    expect(await checkPay(order)).toMatchObject({ payStatus: 'REFUND_DONE', payType: 'WECHAT' })
+    expect(h.rows('SELECT status, money, refund_money FROM pay_trades WHERE prepay_id = ?', prepayId)).toEqual([{ status: 'REFUND_DONE', money: 30000, refund_money: 30000 }])
+  })
+
+  it('applies only what is still owed and hands back the rest', async () => {
+    await setDeposit({ actualMoney: 0 })
+    const order = (await payInit()).data
+    const { prepayId } = (await trade(order)).data
+    // The platform lowers the amount due while the technician is at the cashier.
+    await setDeposit({ dueMoney: 30000 })
+    expect(await confirm(prepayId)).toMatchObject({ state: 'Success' })
+    expect(await check()).toMatchObject({ dueMoney: 30000, actualMoney: 30000 })
+    expect(h.rows('SELECT paid_money FROM pay_orders WHERE order_num = ?', order.orderNum)).toEqual([{ paid_money: 30000 }])
+    expect(h.rows('SELECT refund_money FROM pay_trades WHERE prepay_id = ?', prepayId)).toEqual([{ refund_money: 20000 }])
+  })
+
+  it('takes one debt once: a new order supersedes the older unpaid ones, and none pays after the deposit is full', async () => {
+    await setDeposit({ actualMoney: 0 })
+    await h.app.inject({ method: 'POST', url: '/dev/wallet', payload: { phone: DEMO.phone, balance: 200000 } })
+    const first = (await payInit()).data
+    const { prepayId } = (await trade(first)).data
+    const orders = [first, (await payInit()).data, (await payInit()).data]
+    const paid = await Promise.all(orders.map(byWallet))
+    expect(paid.map((p) => p.state)).toEqual(['Fail', 'Fail', 'Success'])
+    expect(paid[0]).toMatchObject({ message: '订单已关闭' })
+    // The cashier of the first order, confirmed late: its money goes back.
+    expect(await confirm(prepayId)).toMatchObject({ state: 'Fail', message: '订单已关闭，款项已原路退回' })
+    expect(await check()).toMatchObject({ actualMoney: 50000 })
+    expect(await wallet()).toMatchObject({ balance: 150000 })
+    expect(await byWallet(orders[1])).toMatchObject({ state: 'Fail', message: '订单已关闭' })
+  })
+})
+
 describe('the refund', () => {
   it('takes the whole paid amount out of the deposit and records the application for review', async () => {
     expect(await refund(50000)).toMatchObject({ state: 'Success' })

@@ -27,12 +27,18 @@ const movementRecord = (m: MovementRow): DepositMovement => ({
   nodeInfo: m.node_info,
 })
 
-// Paying the deposit adds the order's amount, which the server worked out when it made the order.
+// What is missing now, which may be less than when the order was made, or nothing once the platform drops the deposit.
 addPayScene('DEPOSIT', {
   wallet: true,
   walletBill: 'PAY_BOND',
-  apply(db, order, payType) {
-    depositsRepo(db).add(order.user_id, order.money, `缴纳保证金（${PAY_TYPE.name(payType)}）`)
+  single: true,
+  owed(db, order) {
+    const d = depositsRepo(db).depositOf(order.user_id)
+    return d ? Math.max(0, d.due_money - d.actual_money) : 0
+  },
+  settled: '保证金无需再缴纳',
+  apply(db, order, payType, fen) {
+    depositsRepo(db).add(order.user_id, fen, `缴纳保证金（${PAY_TYPE.name(payType)}）`)
   },
 })
 

@@ -1,4 +1,6 @@
+import http from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { PUSH_RULES } from '../push'
 import { call, testApp } from '../test/harness'
 import { colleagueToken, dispatch } from '../test/orders'
 import { openPushStream } from '../test/push'
@@ -22,6 +24,46 @@ async function stream(cid = CID) {
   streams.push(s)
   return s
 }
+
+/** A stream's answer status from a client address of the loopback network (the stream is kept open until the test ends). */
+async function statusFrom(cid: string, localAddress: string): Promise<number> {
+  const origin = await h.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => `http://127.0.0.1:${(h.app.server.address() as { port: number }).port}`)
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${origin}/push?cid=${cid}`, { localAddress }, (res) => {
+      streams.push({ close: () => res.destroy() })
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+  })
+}
+
+describe('who may listen', () => {
+  it('a stream opens only for the device a technician with a live session logged in on', async () => {
+    const anonymous = await h.app.inject({ method: 'GET', url: `/push?cid=${CID}` })
+    expect([anonymous.statusCode, anonymous.body]).toEqual([403, '设备未登录'])
+    await login(CID)
+    expect(await statusFrom(CID, '127.0.0.1')).toBe(200)
+    await h.app.inject({ method: 'POST', url: '/dev/logout', payload: { phone: '13800138000' } })
+    expect(await statusFrom(CID, '127.0.0.1')).toBe(403)
+  })
+
+  it('one client address holds a few streams; a flood from it leaves another address its stream', async () => {
+    const cap = PUSH_RULES.streamsPerClient
+    PUSH_RULES.streamsPerClient = 2
+    try {
+      const other = 'f0e1d2c3b4a5968778695a4b3c2d1e0f'
+      await login(CID)
+      await colleagueToken(h.app, '13700000002')
+      await login(other, '13700000002', 'abc123')
+      expect([await statusFrom(CID, '127.0.0.3'), await statusFrom(other, '127.0.0.3')]).toEqual([200, 200])
+      expect(await statusFrom(CID, '127.0.0.3')).toBe(429)
+      expect(await statusFrom(CID, '127.0.0.4')).toBe(200)
+    } finally {
+      PUSH_RULES.streamsPerClient = cap
+    }
+  })
+})
 
 describe('device push', () => {
   it('a dispatched order reaches the device of the technician as a message that opens the order list', async () => {

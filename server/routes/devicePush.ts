@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { PUSH_CLIENT_ID } from '../../src/libs/wire'
 import { findUserByPhone } from '../accounts/users'
+import { accountsRepo } from '../db/accounts'
 import { devicePushMigrations } from '../db/schema/devicePush'
 import { devField } from '../dev/core'
 import { fail, failure, success } from '../http/envelope'
@@ -11,7 +12,8 @@ import type { RouteGroup } from './types'
 
 /**
  * GET /push?cid=<client id>: the device's push stream (server-sent events "receive", each one
- * pass-through message `{content, payload}`). Messages that waited for the device come first.
+ * pass-through message `{content, payload}`), for the device a signed-in technician logged in on
+ * (HTTP 403 otherwise). Messages that waited for the device come first.
  */
 const pushStream: FastifyPluginAsync<Services> = async (app, { db }) => {
   const hub = pushHub(db)
@@ -19,8 +21,13 @@ const pushStream: FastifyPluginAsync<Services> = async (app, { db }) => {
 
   app.get('/push', (req, reply) => {
     const clientId = isRecord(req.query) ? text(req.query.cid) : ''
-    if (!PUSH_CLIENT_ID.test(clientId)) return reply.code(400).type('text/plain; charset=utf-8').send('无效的设备标识')
-    if (hub.full) return reply.code(503).type('text/plain; charset=utf-8').send('推送服务繁忙')
+    const refuse = (code: number, text: string) => reply.code(code).type('text/plain; charset=utf-8').send(text)
+    if (!PUSH_CLIENT_ID.test(clientId)) return refuse(400, '无效的设备标识')
+    // Only the device a technician logged in on last, while his session lives, listens.
+    if (!accountsRepo(db).signedInOn(clientId, Date.now())) return refuse(403, '设备未登录')
+    const refusal = hub.refusal(req.ip)
+    if (refusal === 'client') return refuse(429, '推送连接过多')
+    if (refusal === 'full') return refuse(503, '推送服务繁忙')
     reply.hijack()
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
@@ -30,7 +37,7 @@ const pushStream: FastifyPluginAsync<Services> = async (app, { db }) => {
     })
     // Reconnect after 3 s when the stream drops.
     reply.raw.write('retry: 3000\n\n')
-    hub.attach(clientId, reply.raw)
+    hub.attach(clientId, req.ip, reply.raw)
   })
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, DEMO, loginToken, testApp } from '../test/harness'
 import { colleagueToken, dispatch, listAll } from '../test/orders'
 
@@ -41,7 +41,8 @@ describe('colleagues', () => {
     expect(added.data).toEqual({ addTime: expect.any(String), applyNote: '我是王师傅' })
     // A second tap finds the same application.
     expect((await other.run('worker/addFriend', { workerNum: info.workerNum, noteInfo: '再来' })).data).toEqual(added.data)
-    expect((await other.run('worker/findFriendInfo', { workerNum: info.workerNum })).data.apply).toEqual(added.data)
+    const { cardKey } = (await mine('worker/getInfo')).data.info
+    expect((await other.run('worker/findFriendInfo', { workerNum: cardKey })).data.apply).toEqual(added.data)
 
     const before = (await mine('worker/findMyFriends')).data
     expect(before.applyCount).toBeGreaterThan(0)
@@ -77,10 +78,40 @@ describe('colleagues', () => {
     expect(await as(me)(path, data)).toMatchObject({ state: 'Fail', message })
   })
 
-  it('a business card\'s user number finds the technician too', async () => {
+  it('a business card\'s key finds its technician; the numbers, which can be walked, do not', async () => {
     const other = await newcomer()
-    const userNum = other.workerNum.replace(/^W/, 'U')
-    expect((await as(me)('worker/findFriendInfo', { workerNum: userNum })).data.info.phone).toBe(other.phone)
+    const { cardKey, userNum } = (await other.run('worker/getInfo')).data.info
+    expect(cardKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    for (const key of [cardKey, cardKey.toUpperCase()]) expect((await as(me)('worker/findFriendInfo', { workerNum: key })).data.info.phone).toBe(other.phone)
+    for (const key of [userNum, other.workerNum, cardKey.replace(/-/g, '')]) {
+      expect(await as(me)('worker/findFriendInfo', { workerNum: key })).toMatchObject({ state: 'Fail', message: '未找到该师傅' })
+    }
+  })
+})
+
+describe('look-ups of other technicians', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('are capped per technician within an hour and within a day, whichever the look-up', async () => {
+    // The newcomer's own search for himself counts as his first look-up.
+    const { run } = await newcomer()
+    const { cardKey } = (await as(me)('worker/getInfo')).data.info
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    const answers: string[] = []
+    for (let hour = 0; hour < 4; hour++) {
+      for (let i = 0; i < 31; i++) {
+        const answer = i % 2 ? await run('worker/findFriendInfo', { workerNum: cardKey }) : await run('worker/searchWorker', { kw: DEMO.phone })
+        answers.push(answer.state === 'Success' ? 'found' : answer.message)
+      }
+      vi.setSystemTime(Date.now() + 61 * 60_000)
+    }
+    const hourly = '查询过于频繁，请一小时后再试'
+    const daily = '今日查询次数已达上限，请明天再试'
+    expect(answers.slice(0, 31)).toEqual([...Array(29).fill('found'), hourly, hourly])
+    expect(answers.slice(31, 62)).toEqual([...Array(30).fill('found'), hourly])
+    expect(answers.slice(93, 124)).toEqual([...Array(10).fill('found'), ...Array(20).fill(daily), hourly])
+    // Another technician keeps his own allowance.
+    expect((await as(me)('worker/searchWorker', { kw: DEMO.phone })).state).toBe('Success')
   })
 })
 
@@ -105,6 +136,31 @@ describe('transfers', () => {
     expect((await as(me)('serviceOrder/showMyTransfer', { detailNum: order.serviceOrderDetailNum })).data[0].detailStatus).toBe('Agent_Cancel')
     const taken = (await listAll(h.app, other.token)).find((o) => o.serviceOrderNum === order.serviceOrderNum)
     expect(taken.orderStatus).toBe('ACCEPT_CANCEL')
+  })
+
+  it('is cancelled only while the colleague has not accepted; an accept and a cancel sent together, one wins', async () => {
+    const other = await colleagues()
+    const pass = async () => {
+      const order = await dispatch(h.app)
+      await as(me)('serviceOrder/transferOrder', { detailNum: order.serviceOrderDetailNum, workerNum: other.workerNum })
+      const copy = (await listAll(h.app, other.token)).find((o) => o.serviceOrderNum === order.serviceOrderNum)
+      return { order, accept: () => other.run('serviceOrder/acceptOrder', { detailNum: copy.serviceOrderDetailNum }), cancel: () => as(me)('serviceOrder/cancelTransferOrder', { orderNum: order.serviceOrderNum }) }
+    }
+    const accepted = await pass()
+    expect((await accepted.accept()).state).toBe('Success')
+    expect(await accepted.cancel()).toMatchObject({ state: 'Fail', message: '同事已接单，不能取消转派' })
+    const copy = (await listAll(h.app, other.token)).find((o) => o.serviceOrderNum === accepted.order.serviceOrderNum)
+    expect(copy).toMatchObject({ orderStatus: 'WAIT_MAKE' })
+
+    const cancelled = await pass()
+    expect((await cancelled.cancel()).state).toBe('Success')
+    expect((await cancelled.accept()).state).toBe('Fail')
+
+    for (let i = 0; i < 5; i++) {
+      const both = await pass()
+      const answers = await Promise.all([both.accept(), both.cancel()])
+      expect(answers.filter((a) => a.state === 'Success')).toHaveLength(1)
+    }
   })
 
   it('a colleague refusing gives the order back', async () => {

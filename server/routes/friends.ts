@@ -1,22 +1,46 @@
 import { APPLY_NOTE_MAX, NICK_NAME_MAX, checkPhone, type WorkerLookup } from '../../src/libs/wire'
 import type { UserRow } from '../db/accounts'
 import { accountsRepo } from '../db/accounts'
+import { withinLimit, type RateLimit } from '../db/rate'
 import type { Db } from '../db/open'
 import { friendsRepo } from '../db/friends'
 import { inTransaction } from '../db/repository'
 import { friendMigrations } from '../db/schema/friends'
 import { Failure, fail } from '../http/envelope'
 import { flag, int, text } from '../http/form'
-import { timeText } from '../lib/time'
+import { DAY, HOUR, timeText } from '../lib/time'
 import { op, type RouteGroup } from './types'
 
 const NOT_FOUND = '未找到该师傅'
 
-/** A technician by worker number; a business card carries the user number, so that is taken too. */
+/** Look-ups of other technicians (by phone or by card) one technician may make, so that nobody walks them all. */
+export const LOOKUPS: readonly RateLimit[] = [
+  { kind: 'lookup-hour', max: 30, per: HOUR },
+  { kind: 'lookup-day', max: 100, per: DAY },
+]
+const LOOKUP_REFUSALS = ['查询过于频繁，请一小时后再试', '今日查询次数已达上限，请明天再试']
+
+function lookupRefusal(db: Db, me: UserRow): Failure | undefined {
+  const over = LOOKUPS.findIndex((limit) => !withinLimit(db, limit, String(me.id)))
+  return over < 0 ? undefined : fail(LOOKUP_REFUSALS[over])
+}
+
+/** A technician by worker number (what an application and a transfer name). */
 function workerByNum(db: Db, num: unknown): UserRow | Failure {
   const key = text(num).trim()
   if (!key) return fail('缺少师傅编号')
   return accountsRepo(db).userByNumber(key) ?? fail(NOT_FOUND)
+}
+
+// The scanner writes a card's key in the 8-4-4-4-12 form.
+const CARD_KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
+
+/** A technician by the key of his business card: a random key, which cannot be walked as numbers can. */
+function workerByCard(db: Db, me: UserRow, key: unknown): UserRow | Failure {
+  const card = text(key).trim().toLowerCase()
+  if (!card) return fail('缺少师傅编号')
+  if (!CARD_KEY.test(card)) return fail(NOT_FOUND)
+  return lookupRefusal(db, me) ?? accountsRepo(db).userByCardKey(card) ?? fail(NOT_FOUND)
 }
 
 /** What the caller sees of another technician: the account, their relation, his waiting application. */
@@ -45,12 +69,15 @@ export const friends: RouteGroup = {
     'worker/searchWorker': op(({ db, user, body }) => {
       const phone = text(body.kw).trim()
       if (!checkPhone(phone)) return fail('仅支持手机号码搜索')
+      const refused = lookupRefusal(db, user)
+      if (refused) return refused
       const other = accountsRepo(db).userByPhone(phone)
       return other ? lookup(db, user, other) : fail(NOT_FOUND)
     }),
 
+    // The key is the one a business card carries (the field keeps the catalogue's name).
     'worker/findFriendInfo': op(({ db, user, body }) => {
-      const other = workerByNum(db, body.workerNum)
+      const other = workerByCard(db, user, body.workerNum)
       return other instanceof Failure ? other : lookup(db, user, other)
     }),
 

@@ -23,6 +23,10 @@ const offers = (param: Record<string, unknown>, more: Record<string, unknown> = 
 const nums = async (param: Record<string, unknown>) => ((await offers(param)).body.data as Array<{ serviceOrderNum: string }>).map((o) => o.serviceOrderNum)
 const grab = (num: string, t = token) => call(h.app, 'modeOrder/scrambleServiceOrder', { serviceOrderNum: num }, t)
 const quote = (num: string, money: unknown, t = token) => call(h.app, 'modeOrder/applyQuotation', { serviceOrderNum: num, money, remark: '-' }, t)
+const pricesOfOrder = async (orderNum: string) => {
+  const order = (await listAll(h.app, token)).find((o) => o.serviceOrderNum === orderNum)
+  return (await call(h.app, 'serviceOrder/getOrderDetailPrices', { detailNum: order.serviceOrderDetailNum }, token)).body.data
+}
 const history = (isGrab: boolean, fromIndex = 0) => call(h.app, isGrab ? 'modeOrder/findSelfScrambleList' : 'modeOrder/findSelfDetailList', { isGrab, pageSize: 20, fromIndex }, token)
 
 /** A second technician who may use the market. */
@@ -151,6 +155,12 @@ describe('grabbing', () => {
     expect(latest.serviceOrder.customerAddress).toBe(offer.customerAddress)
   })
 
+  it('makes an order that pays the offer\'s price', async () => {
+    const [offer] = await publish(h.app, { price: '60000', rates: '5,3,1' })
+    expect((await grab(offer.serviceOrderNum)).body.state).toBe('Success')
+    expect(await pricesOfOrder(offer.serviceOrderNum)).toEqual([expect.objectContaining({ priceType: 'BASE_FEE', priceMoney: 60000 })])
+  })
+
   it.each([
     ['a closed offer', { endsIn: '-1000' }, '抢单已经结束'],
     ['a quote offer', { mode: QUOTE }, '该订单不在抢单报价中'],
@@ -185,6 +195,32 @@ describe('quoting', () => {
     expect(record.selectDetail).toEqual({ detailNum: mine.detailNum, detailStatus: 'CHECKED' })
     expect((await listAll(h.app, token)).find((o) => o.serviceOrderNum === offer.serviceOrderNum)?.orderStatus).toBe('WAIT_MAKE')
     expect(await nums({ serviceOrderModeType: QUOTE })).not.toContain(offer.serviceOrderNum)
+  })
+
+  it('makes from a chosen quote an order that pays the quote', async () => {
+    const [offer] = await publish(h.app, { mode: QUOTE, price: '10000' })
+    const mine = (await quote(offer.serviceOrderNum, 8000)).body.data.modeOrderDetail
+    await h.app.inject({ method: 'POST', url: '/dev/marketChoose', payload: { detailNum: mine.detailNum } })
+    expect(await pricesOfOrder(offer.serviceOrderNum)).toEqual([expect.objectContaining({ priceType: 'BASE_FEE', priceMoney: 8000 })])
+  })
+
+  it('counts each technician\'s latest quote only: a superseded one neither shows as the lowest nor is chosen', async () => {
+    const other = await eligibleColleague()
+    const [offer] = await publish(h.app, { mode: QUOTE })
+    const first = (await quote(offer.serviceOrderNum, 1)).body.data.modeOrderDetail
+    expect((await quote(offer.serviceOrderNum, 9000)).body.data.modeOrderInfo.minWorkerPrice).toBe(9000)
+    expect((await quote(offer.serviceOrderNum, 9500, other)).body.data.modeOrderInfo.minWorkerPrice).toBe(9000)
+    const chosen = (await h.app.inject({ method: 'POST', url: '/dev/marketChoose', payload: { detailNum: first.detailNum } })).json()
+    expect(chosen).toMatchObject({ state: 'Fail', message: '该报价已被师傅的新报价取代' })
+
+    // Twenty at once: one current quote, the last stored.
+    const burst = await Promise.all(Array.from({ length: 20 }, (_, i) => quote(offer.serviceOrderNum, 2000 + i, other)))
+    expect(burst.every((b) => b.body.state === 'Success')).toBe(true)
+    const current = h.rows<{ price: number }>('SELECT price FROM market_quotes q JOIN users u ON u.id = q.worker_id WHERE u.phone = ? AND current = 1', '13700000001')
+    const last = h.rows<{ price: number }>('SELECT price FROM market_quotes q JOIN users u ON u.id = q.worker_id WHERE u.phone = ? ORDER BY q.id DESC LIMIT 1', '13700000001')
+    expect(current).toEqual(last)
+    const listed = (await offers({ serviceOrderModeType: QUOTE })).body.data.find((o: any) => o.serviceOrderNum === offer.serviceOrderNum)
+    expect(listed.modeOrderInfo.minWorkerPrice).toBe(Math.min(9000, current[0].price))
   })
 
   it.each([0, -100, '1.5', 'abc', '', 2147483648])('refuses the amount %j', async (money) => {

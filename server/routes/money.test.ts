@@ -131,6 +131,31 @@ describe('paying off a negative wallet through the simulated provider', () => {
     expect(await begin(order, 'WECHAT')).toMatchObject({ state: 'Fail', message: '订单已支付' })
   })
 
+  it('pays one debt once: the newer recharge order supersedes the older, whose payment goes back', async () => {
+    await dev('/wallet', { balance: -5000 })
+    const older = (await call(h.app, 'workerFinance/workerRechargeInit', undefined, token)).body.data
+    const olderTrade = (await begin(older, 'WECHAT')).data
+    const newer = (await call(h.app, 'workerFinance/workerRechargeInit', undefined, token)).body.data
+    const newerTrade = (await begin(newer, 'WECHAT')).data
+    expect(await begin(older, 'ALIPAY')).toMatchObject({ state: 'Fail', message: '订单已关闭' })
+    const reports = await Promise.all([confirm(olderTrade.prepayId), confirm(newerTrade.prepayId)])
+    expect(reports.map((r) => r.state)).toEqual(['Fail', 'Success'])
+    expect(reports[0]).toMatchObject({ message: '订单已关闭，款项已原路退回' })
+    expect(await wallet()).toMatchObject({ balance: 0 })
+    expect((await bills()).filter((b: any) => b.billType === 'WORKER_WALLET_RECHARGE' && b.billFee === 5000)).toHaveLength(1)
+  })
+
+  it('hands back what is paid beyond the debt left when the payment lands', async () => {
+    await dev('/wallet', { balance: -5000 })
+    const order = (await call(h.app, 'workerFinance/workerRechargeInit', undefined, token)).body.data
+    const info = (await begin(order, 'WECHAT')).data
+    // An earning lands in between: 20 yuan of the debt are left.
+    await dev('/wallet', { balance: -2000 })
+    expect((await confirm(info.prepayId)).state).toBe('Success')
+    expect(await wallet()).toMatchObject({ balance: 0 })
+    expect(h.rows('SELECT refund_money FROM pay_trades WHERE prepay_id = ?', info.prepayId)).toEqual([{ refund_money: 3000 }])
+  })
+
   it('hands back a second tool paying an order that is paid already', async () => {
     await dev('/wallet', { balance: -800 })
     const order = (await call(h.app, 'workerFinance/workerRechargeInit', undefined, token)).body.data

@@ -116,6 +116,15 @@ describe('pageOfSelection', () => {
     expect(body.data.ranks).toHaveLength(100)
   })
 
+  it.each(['9223372036854775808', '99999999999999999999999', '-9223372036854775809'])('takes a cursor or a size of %s, bounded where it is read', async (huge) => {
+    const past = await page({ searchKey: QUARTER, groupType: 1, pageSize: 20, fromCursor: huge })
+    expect(past.status).toBe(200)
+    expect(past.body).toMatchObject({ state: 'Success' })
+    expect(past.body.data.ranks).toHaveLength(huge.startsWith('-') ? 20 : 0)
+    const sized = await page({ searchKey: QUARTER, groupType: 1, pageSize: huge, fromCursor: 0 })
+    expect(sized.body.data.ranks).toHaveLength(huge.startsWith('-') ? 1 : 100)
+  })
+
   it.each([
     [{ searchKey: QUARTER, groupType: 0 }, '未找到该榜单'],
     [{ searchKey: 'nothing', groupType: 0 }, '未找到该榜单'],

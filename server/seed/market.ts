@@ -3,13 +3,13 @@ import { marketRepo } from '../db/market'
 import { HELD, publishOffer, type NewOffer } from '../routes/market/publish'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
-import { CUSTOMERS, SERVICES, pick } from './orderPool'
+import { CUSTOMERS, MEASURED_SERVICES, SERVICES, pick } from './orderPool'
 import type { Rgb } from './pictures'
 
 /** District of each seeded customer's address, by position in CUSTOMERS. */
 export const CUSTOMER_AREAS = [110105, 110108, 110106, 110102, 110101, 110112, 110114, 110115, 110107, 110113, 110105, 110108]
 
-const service = (code: string) => SERVICES.find((s) => s.code === code)!
+const service = (code: string) => [...SERVICES, ...MEASURED_SERVICES].find((s) => s.code === code)!
 
 // Pictures of the first offers only: drawing them is most of the seed's time.
 const PICTURES: Rgb[][] = [[[0x42, 0x85, 0xf4], [0x9c, 0x27, 0xb0]], [[0x34, 0xa8, 0x53]], [[0xfb, 0xbc, 0x05]]]
@@ -42,7 +42,8 @@ export const OPEN_OFFERS: Offer[] = [
   { mode: 'SCRAMBLE_MODE', code: 'LY001', customer: 4, ago: 2 * HOUR, endsIn: DAY, thresholdPrice: 8000, rates: [5, 0, 0] },
   { mode: 'SCRAMBLE_MODE', code: 'WY001', customer: 3, ago: 3 * HOUR, endsIn: 3 * DAY, thresholdPrice: 45000, rates: [5, 3, 100] },
   { mode: 'SCRAMBLE_MODE', code: 'DJ001', customer: 5, ago: 4 * HOUR, endsIn: 12 * HOUR, thresholdPrice: 60000, rates: [3, 2, 1] },
-  { mode: 'BIDDING_MODE', code: 'CL100', customer: 10, ago: 30 * MINUTE, endsIn: DAY + 3 * HOUR, thresholdPrice: 5000, remark: '全屋8扇窗，需测量后出方案' },
+  // A measurement offered is one its winner can finish: measured by the built-in curtain template.
+  { mode: 'BIDDING_MODE', code: '100001002', customer: 10, ago: 30 * MINUTE, endsIn: DAY + 3 * HOUR, thresholdPrice: 5000, remark: '全屋8扇窗，需测量后出方案' },
   { mode: 'BIDDING_MODE', code: 'CL001', customer: 2, ago: 90 * MINUTE, endsIn: 2 * DAY, thresholdPrice: 20000, chargeRangeType: 'BASE_CHARGE' },
   { mode: 'BIDDING_MODE', code: 'MS001', customer: 4, ago: 5 * HOUR, endsIn: 5 * HOUR, thresholdPrice: 18000 },
 ]

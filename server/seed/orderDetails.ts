@@ -81,6 +81,8 @@ const ITEMS: Record<string, readonly InstallItem[]> = {
   MS001: [[0, '1', 1], [111, '55', 1], [112, '211', 1]],
   LY001: [[0, '1', 1], [121, '221', 1], [101, '阳台', 1]],
   CL100: [[131, '客厅、主卧、次卧', 1]],
+  // The curtain measurement by the built-in template, as the seed's measurement orders are.
+  '100001002': [[131, '客厅、主卧、次卧', 1]],
   WY001: [[0, '3', 1], [141, '241,242,243', 1], [101, '主卫', 1], [0, '1', 2], [141, '241', 2], [101, '客卫', 2]],
   DJ001: [[0, '4', 1]],
 }

@@ -3,7 +3,7 @@ import { createOrder, type NewMark, type NewOrder } from '../routes/orders/dispa
 import { HOUR, MINUTE, DAY, startOfDay } from '../lib/time'
 import type { Services } from '../services'
 import { demoUser } from './accounts'
-import { CUSTOMERS, SERVICES, SERVICE_COLOURS, pick, type Service } from './orderPool'
+import { CUSTOMERS, MEASURED_SERVICES, SERVICES, SERVICE_COLOURS, pick, type Service } from './orderPool'
 import { OLD_FORM_SERVICES, oldFormAnswers, seedMeasureItems } from './measurements'
 import { installItemsOf, seedOrderDetails, shopIdOf, type ShopKey } from './orderDetails'
 import { bannerPicture, servicePicture } from './pictures'
@@ -64,8 +64,18 @@ function historyOrders(): Spec[] {
 
 type Built = NewOrder & { pictureCount: number }
 
+/**
+ * The service of a seeded order by its turn through the services. A measurement service with
+ * neither a template nor items of the older form could never be finished: the demo measures
+ * curtains by the built-in template instead (a dispatched order may still name such a service).
+ */
+function seededService(turn: number): Service {
+  const service = pick(SERVICES, turn)
+  return service.branch === 'MEASURE_ORDER' && !MEASURED_SERVICES.some((m) => m.code === service.code) ? MEASURED_SERVICES[0] : service
+}
+
 function build(spec: Spec, workerId: number | null, now: number, shops: Record<ShopKey, number | undefined>): Built {
-  const service = spec.oldForm ? OLD_FORM_SERVICES[0] : pick(SERVICES, spec.service)
+  const service = spec.oldForm ? OLD_FORM_SERVICES[0] : seededService(spec.service)
   const at = now - spec.ago
   const { ago: _ago, service: _s, customer, shop, pictureCount = 0, oldForm, ...rest } = spec
   return {

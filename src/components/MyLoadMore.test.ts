@@ -33,6 +33,17 @@ describe('MyLoadMore looks', () => {
     expect(wrapper.find('[data-testid="load-busy"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['an empty line slot', () => [], undefined],
+    ['a line slot of its own', ({ status }: { status: string }) => h('b', { class: 'own' }, status), 'loadmore'],
+  ])('with %s shows no line of its own', (_, line, own) => {
+    const loadCtrl = ctrl({ items: [{ id: 1, name: '甲' }] })
+    const wrapper = mount(MyLoadMore, { props: { loadCtrl }, slots: { default: () => h('p', { class: 'row' }, '甲'), line } })
+    expect(wrapper.find('[data-testid="load-line"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('上拉加载更多')
+    expect(wrapper.find('.own').exists() ? wrapper.find('.own').text() : undefined).toBe(own)
+  })
+
   it('shows the empty state with its top spacing when nothing came', () => {
     const wrapper = list(ctrl({ status: 'nomore' }), { top: 120 })
     const empty = wrapper.find('.van-empty')

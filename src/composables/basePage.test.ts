@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
+import { createEventChannel } from '@/platform/browser/channel'
+import { failOf, markTold } from '@/libs/RunTime'
 import { useBasePage } from './basePage'
 import { inScreen } from './test/host'
 
@@ -90,6 +92,84 @@ describe('busy flag', () => {
   })
 })
 
+describe('a submit that ends in a toast and leaving the screen', () => {
+  it('stays busy through the toast until the screen has left, and refuses a second tap meanwhile', async () => {
+    vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const back = vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue(undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    const sent = vi.fn(() => wait(50, 'stored'))
+    const first = page.absSubmitAndLeave(sent, { toast: { title: '添加成功', icon: 'success', duration: 1000 } })
+    await vi.advanceTimersByTimeAsync(400)
+    // The answer is in and the toast is showing: still busy, and a second tap sends nothing.
+    expect(page.isLoading).toBe(true)
+    await expect(page.absSubmitAndLeave(sent, { toast: '添加成功' })).rejects.toEqual({ state: 'Fail', message: '访问过于频繁' })
+    expect(back).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(700)
+    await expect(first).resolves.toBe('stored')
+    expect(sent).toHaveBeenCalledOnce()
+    expect(back).toHaveBeenCalledOnce()
+    expect(page.isLoading).toBe(true)
+  })
+
+  it('answers the opener with its event before going back; without an opener it still goes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const order: string[] = []
+    vi.spyOn(platform.nav, 'navigateBack').mockImplementation(async () => void order.push('back'))
+    const channel = createEventChannel()
+    channel.on('addServiceDone', () => order.push('addServiceDone'))
+    const { result: page } = inScreen(() => useBasePage(), { channel })
+    const run = page.absSubmitAndLeave(() => 1, { toast: '添加成功', event: 'addServiceDone' })
+    await vi.advanceTimersByTimeAsync(1600)
+    await run
+    expect(order).toEqual(['addServiceDone', 'back'])
+
+    const { result: alone } = inScreen(() => useBasePage())
+    const lone = alone.absSubmitAndLeave(() => 1, { toast: '添加成功', event: 'addServiceDone' })
+    await vi.advanceTimersByTimeAsync(2200)
+    await expect(lone).resolves.toBe(1)
+    expect(order).toEqual(['addServiceDone', 'back', 'back'])
+  })
+
+  it('leaves its own way with the result, after the toast', async () => {
+    vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const back = vi.spyOn(platform.nav, 'navigateBack').mockResolvedValue(undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    const leave = vi.fn()
+    const run = page.absSubmitAndLeave(() => 7, { toast: '感谢您的反馈！', leave })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(leave).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await run
+    expect(leave).toHaveBeenCalledWith(7)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('shows the toast that the result asks for', async () => {
+    const toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    const run = page.absSubmitAndLeave(() => 'kept', { toast: (r) => (r === 'kept' ? '已保存，联网后自动发送' : '感谢您的反馈！'), leave: () => undefined })
+    await vi.advanceTimersByTimeAsync(1600)
+    await run
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '已保存，联网后自动发送' }))
+  })
+
+  const refused = () => Promise.reject(new Error('网络错误'))
+  const cases: Array<[string, () => unknown, () => unknown, number]> = [
+    ['the action', refused, () => undefined, 0],
+    ['the leave', () => 1, refused, 1],
+  ]
+  it.each(cases)('a failure of %s clears the busy state, shows no toast of its own and is passed on', async (_, action, leave, toasts) => {
+    const toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    const seen = page.absSubmitAndLeave(action, { toast: '修改成功！', leave }).catch((e) => e)
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(await seen).toMatchObject({ message: '网络错误' })
+    expect(page.isLoading).toBe(false)
+    expect(toast).toHaveBeenCalledTimes(toasts)
+  })
+})
+
 describe('toasts and dialogs', () => {
   it.each([
     ['nothing', undefined, { title: '消息通知', icon: 'none', duration: 1500 }],
@@ -107,6 +187,15 @@ describe('toasts and dialogs', () => {
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalled()
+  })
+
+  it('absShowToast does not repeat a failure the request layer\'s dialog has shown', async () => {
+    const toast = vi.spyOn(platform.ui, 'showToast').mockImplementation(() => undefined)
+    const { result: page } = inScreen(() => useBasePage())
+    await page.absShowToast({ err: markTold(failOf('请求网关错误')) })
+    expect(toast).not.toHaveBeenCalled()
+    void page.absShowToast({ err: failOf('请求网关错误') })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求网关错误' }))
   })
 
   it('absShowModal succeeds on confirm and fails on cancel, both with the answer', async () => {

@@ -1,7 +1,7 @@
 import { getCurrentInstance, reactive } from 'vue'
 import { platform, usePageEntry, type ScreenUrl } from '@/platform'
 import { delayAction, doPromise, failOf, launchMiniProgram, share } from '@/libs/RunTime'
-import { absShowModal, absShowToast, refreshWithToast, type RefreshOptions } from './feedback'
+import { absShowModal, absShowToast, refreshWithToast, type RefreshOptions, type ToastArg } from './feedback'
 import { absCheckParams, absGetParams, type CheckResult, type Form } from './formCheck'
 import { pageChannel } from './pageChannel'
 import { refAction } from './refAction'
@@ -12,6 +12,16 @@ export interface BasePageOptions {
 }
 
 type Action<T> = () => Promise<T> | T
+
+/** How a submit that ends in a success toast leaves its screen (`absSubmitAndLeave`). */
+export interface SubmitDone<T> {
+  /** The success toast, shown for its whole duration before the screen leaves; or the toast for the result. */
+  toast: string | ToastArg | ((result: T) => string | ToastArg)
+  /** An event (without data) sent to the opener before going back; a screen without an opener still goes back. */
+  event?: string
+  /** Leaves the screen its own way instead of sending `event` and going back one screen. */
+  leave?: (result: T) => unknown
+}
 
 /** What `absPromiseAction` always succeeds with. */
 export interface Settled<T> {
@@ -30,6 +40,8 @@ export function useBasePage(options: BasePageOptions = {}) {
   const entry = usePageEntry()
   const channel = pageChannel(() => entry?.channel)
   let running = 0
+  // Set once a submit has left the screen: what is left of it on screen stays busy.
+  let left = false
 
   const page = reactive({
     /** true while an action runs under `absLoading` */
@@ -69,8 +81,31 @@ export function useBasePage(options: BasePageOptions = {}) {
         return await delayAction(action, min)
       } finally {
         // Overlapping actions: the flag stays up until the last one ends.
-        page.isLoading = --running > 0
+        page.isLoading = --running > 0 || left
       }
+    },
+
+    /**
+     * A submit that ends in a success toast and leaving the screen: busy from the tap until the
+     * screen has left, so that a tap during the toast sends nothing and goes back nothing. Refused
+     * with "访问过于频繁" while the screen is busy. A failed action (or leave) clears the busy state
+     * and is passed on; nothing is shown for it here.
+     */
+    async absSubmitAndLeave<T>(action: Action<T>, done: SubmitDone<T>): Promise<T> {
+      if (page.isLoading) throw failOf('访问过于频繁')
+      const leave =
+        done.leave ??
+        (async () => {
+          if (done.event) await page.absChannelEmitEvent({ event: done.event }).catch(() => undefined)
+          await platform.nav.navigateBack()
+        })
+      return page.absLoading(async () => {
+        const result = await action()
+        await absShowToast(typeof done.toast === 'function' ? done.toast(result) : done.toast)
+        await leave(result)
+        left = true
+        return result
+      })
     },
 
     /** `absLoading` with the platform loading indicator shown. */

@@ -1,15 +1,19 @@
 import { platform, type ModalAnswer, type ModalOptions, type ToastOptions } from '@/platform'
-import { failOf, sleep, type Fail } from '@/libs/RunTime'
+import { failOf, sleep, wasTold, type Fail } from '@/libs/RunTime'
 
 /** Toast settings; a record with `err` shows the failure's message. */
 export interface ToastArg extends Partial<ToastOptions> {
   err?: unknown
 }
 
-/** Shows a toast and completes once its duration is over. */
+/**
+ * Shows a toast and completes once its duration is over. A failure the request layer has already
+ * shown in its dialog is not toasted again: one message, not two stacked.
+ */
 export function absShowToast(options: string | ToastArg = {}): Promise<void> {
   const arg: ToastArg = typeof options === 'string' ? { title: options } : options
   const { err, ...given } = arg
+  if (wasTold(err)) return Promise.resolve()
   const shown: ToastOptions = { title: '消息通知', icon: 'none', duration: 1500, ...given }
   const message = (err as { message?: unknown } | null | undefined)?.message
   if (message !== undefined && message !== null && message !== '') shown.title = String(message)

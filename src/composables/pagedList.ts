@@ -44,6 +44,12 @@ export interface ScrollReport {
   scroll: { scrollTop: number; scrollHeight: number }
 }
 
+/** Whether a scroll report has come within `offset` px of the end of its scroll area (where the next page is asked for). */
+export function nearEnd({ area, scroll }: ScrollReport, offset = 50): boolean {
+  if (!area || !scroll) return false
+  return scroll.scrollTop + area.height + offset > scroll.scrollHeight
+}
+
 /** A list the server delivers page by page: one page fetched at a time, the end found from the page length. */
 export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Raw, Item>) {
   const { action, adapt = (e: Raw) => e as unknown as Item, done = (a: unknown) => a } = options
@@ -133,9 +139,8 @@ export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Ra
   }
 
   /** Asks for the next page when the scroll position comes within `scrollOffset` of the end. */
-  function absLoadMoreLinkScroll({ area, scroll }: ScrollReport) {
-    if (!area || !scroll) return
-    if (scroll.scrollTop + area.height + loadCtrl.scrollOffset > scroll.scrollHeight) void absLoadMoreNext().catch(() => undefined)
+  function absLoadMoreLinkScroll(report: ScrollReport) {
+    if (nearEnd(report, loadCtrl.scrollOffset)) void absLoadMoreNext().catch(() => undefined)
   }
 
   return { loadCtrl, absLoadMoreFirst, absLoadMoreNext, absLoadMoreRefresh, absLoadMoreLast, absLoadMoreParams, absLoadMoreLinkScroll }

@@ -24,6 +24,7 @@ export interface SessionAnswer {
 export const USER_DEFAULTS: Readonly<UserInfo> = Object.freeze({
   addTime: '',
   areaCode: 0,
+  cardKey: '',
   deviceId: '',
   headImg: '',
   id: 0,

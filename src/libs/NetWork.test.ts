@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform, type PageEntry } from '@/platform'
 import { gd } from './LocalData'
+import { wasTold } from './RunTime'
 import { config, request, setDev, uploadFile, uploadFiles } from './NetWork'
 import { nodeHttp, startLoopback, type Loopback, type Reply } from './network/test/loopback'
 
@@ -81,14 +82,19 @@ describe('answers', () => {
     ['another status', { status: 403 }, { state: 'Fail', message: '状态错误：403' }, '状态错误：403'],
   ])('fails with %s and says so in the 抱歉 dialog', async (_, reply, expected, shown) => {
     server.reply = () => reply
-    await expect(request({ url: 'serviceOrder/acceptOrder', data: { detailNum: 'D1' } })).rejects.toEqual(expected)
+    const failed = await request({ url: 'serviceOrder/acceptOrder', data: { detailNum: 'D1' } }).catch((err: unknown) => err)
+    expect(failed).toEqual(expected)
     expect(ui.showModal).toHaveBeenCalledExactlyOnceWith({ title: '抱歉', content: shown, showCancel: false })
+    // What the dialog said, a toast of the caller does not say again.
+    expect(wasTold(failed)).toBe(true)
   })
 
   it('keeps quiet with noError but still fails', async () => {
     server.reply = () => ({ json: envelope })
-    await expect(request({ url: 'x/y', noError: true })).rejects.toEqual(envelope)
+    const failed = await request({ url: 'x/y', noError: true }).catch((err: unknown) => err)
+    expect(failed).toEqual(envelope)
     expect(ui.showModal).not.toHaveBeenCalled()
+    expect(wasTold(failed)).toBe(false)
   })
 
   it('turns a missing HTTP answer into 请求网关错误', async () => {
@@ -323,6 +329,7 @@ describe('uploads', () => {
     await expect(uploadFiles({ url: 'x/up', files: ['/a', '/b', '/c'], onProgress: (done, total) => progress.push([done, total]) })).rejects.toEqual(refused)
     expect(server.seen).toHaveLength(2)
     expect(ui.showModal).toHaveBeenCalledExactlyOnceWith({ title: '抱歉', content: '图片太大', showCancel: false })
+    expect(wasTold(await uploadFiles({ url: 'x/up', files: ['/a', '/b'], noError: true }).catch((err: unknown) => err))).toBe(false)
     // Progress counts the files that arrived, never the one that failed.
     expect(progress).toEqual([[1, 3]])
   })

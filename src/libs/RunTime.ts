@@ -12,6 +12,19 @@ export interface Fail {
 
 export const failOf = (message: string, extra: Record<string, unknown> = {}): Fail => ({ state: 'Fail', message, ...extra })
 
+// Failures the technician has already been shown (the request layer's dialog); kept beside the
+// value, not in it, so its shape on the wire and in logs stays the same.
+const told = new WeakSet<object>()
+
+/** Marks a failure as shown to the technician; gives it back. */
+export function markTold<T>(err: T): T {
+  if (typeof err === 'object' && err !== null) told.add(err)
+  return err
+}
+
+/** True for a failure the technician has already been shown: a toast does not say it again. */
+export const wasTold = (err: unknown): boolean => typeof err === 'object' && err !== null && told.has(err)
+
 export type LogLevel = 'log' | 'warn' | 'error' | 'debug'
 
 // Developer log only: never request data, answers, tokens or passwords.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { gd } from './LocalData'
 import { handleAdaptPushService } from '@/App/pushAction'
@@ -11,6 +11,10 @@ let created: ReturnType<typeof vi.spyOn>
 let modal: ReturnType<typeof vi.spyOn>
 let toast: ReturnType<typeof vi.spyOn>
 let nav: Record<'navigateTo' | 'reLaunch' | 'switchTab' | 'navigateBack', ReturnType<typeof vi.spyOn>>
+
+// The platform fetches its push client on first use; loaded here first, so that fetch never
+// outlives the tests on a busy machine.
+beforeAll(() => import('@/platform/browser/push'))
 
 beforeEach(() => {
   created = vi.spyOn(platform.push, 'createMessage').mockImplementation(() => undefined)

@@ -39,6 +39,8 @@ export const settings = {
   customerMiniAppId: env.VITE_CUSTOMER_MINI_APPID ?? '',
   /** The maker's company name, under the contest's closing line. */
   companyName: env.VITE_COMPANY_NAME ?? '驿匠服务科技有限公司',
+  /** The platform's zone (IANA name), in which its times are written; times the app itself shows are in it too. */
+  platformZone: env.VITE_PLATFORM_TZ ?? 'Asia/Shanghai',
   /** Service hotline shown on the about screen. */
   hotline: env.VITE_HOTLINE ?? '400-000-0000',
   /** Tmall worker app ("喵师傅"): where to get it when it is missing. */

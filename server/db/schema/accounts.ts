@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { Migration } from '../migrate'
 
 /** Users, their wallets, sessions and login failures. */
@@ -48,4 +49,13 @@ export const accountMigrations: Migration[] = [
     window_start INTEGER NOT NULL,
     locked_until INTEGER NOT NULL DEFAULT 0
   );`,
+  // The key a business card carries: random, so that cards cannot be walked as the numbers can.
+  (db) => {
+    db.exec('ALTER TABLE users ADD COLUMN card_key TEXT')
+    const set = db.prepare<[string, number]>('UPDATE users SET card_key = ? WHERE id = ?')
+    for (const { id } of db.prepare<[], { id: number }>('SELECT id FROM users').all()) set.run(randomUUID(), id)
+    db.exec('CREATE UNIQUE INDEX users_card_key ON users(card_key)')
+  },
+  // A push stream finds its technician by the device.
+  'CREATE INDEX users_device ON users(device_id)',
 ]

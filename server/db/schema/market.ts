@@ -5,7 +5,8 @@ import type { Migration } from '../migrate'
  * status INIT_SCRAMBLE or INIT_BIDDING) with its market terms beside it: the threshold price, the
  * three deduction rates, the close time (ms since the epoch), notice, terms, the orderer's remark,
  * the fee list and pictures. Grabs and quotes are the technicians' answers; an order has one grab
- * at most, and the platform's choice among the quotes is kept on the offer.
+ * at most, and the platform's choice among the quotes is kept on the offer. A technician's newer
+ * quote supersedes his older ones (`current`).
  */
 export const marketMigrations: Migration[] = [
   `CREATE TABLE market_offers (
@@ -56,4 +57,8 @@ export const marketMigrations: Migration[] = [
   );
   CREATE INDEX market_quotes_worker ON market_quotes(worker_id, id);
   CREATE INDEX market_quotes_order ON market_quotes(order_id, price);`,
+  // "以最后一次报价为准": each technician's latest quote is his current one, the only one that counts.
+  `ALTER TABLE market_quotes ADD COLUMN current INTEGER NOT NULL DEFAULT 0;
+  UPDATE market_quotes SET current = 1 WHERE id IN (SELECT MAX(id) FROM market_quotes GROUP BY order_id, worker_id);
+  CREATE UNIQUE INDEX market_quotes_current ON market_quotes(order_id, worker_id) WHERE current = 1;`,
 ]

@@ -64,4 +64,10 @@ export const moneyMigrations: Migration[] = [
     add_time TEXT NOT NULL
   );
   CREATE INDEX pay_trades_order ON pay_trades(order_num, provider);`,
+  // What a payment applied (at most what its purpose still owed) and what a trade handed back.
+  `ALTER TABLE pay_orders ADD COLUMN paid_money INTEGER NOT NULL DEFAULT 0;
+  UPDATE pay_orders SET paid_money = money WHERE pay_status = 'PAY_DONE';
+  ALTER TABLE pay_trades ADD COLUMN refund_money INTEGER NOT NULL DEFAULT 0;
+  UPDATE pay_trades SET refund_money = money WHERE status = 'REFUND_DONE';
+  CREATE INDEX pay_orders_waiting ON pay_orders(user_id, scene, pay_status);`,
 ]

@@ -60,6 +60,7 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
     const status = devField(req, 'status').trim() || 'CHECKED'
     const row = quote && market.findOfferById(quote.order_id)
     if (!quote || !row) return failure(fail('报价不存在'))
+    if (!quote.current) return failure(fail('该报价已被师傅的新报价取代'))
     return market.chooseQuote(row, quote, status, Date.now(), HELD) ? success(true) : failure(fail('该订单已有师傅承接'))
   })
 }

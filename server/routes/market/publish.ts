@@ -2,7 +2,6 @@ import type { Services } from '../../services'
 import { ORDER_STATUS, type ChargeRangeTypeKey, type MarketModeKey } from '../../../src/libs/wire'
 import { bannerPicture, type Rgb } from '../../seed/pictures'
 import type { Customer, Service } from '../../seed/orderPool'
-import { pricesOf } from '../../seed/orders'
 import { createOrder } from '../orders/dispatch'
 import { marketRepo, OPEN_STATUS, type HeldStatus, type OfferRow } from '../../db/market'
 import { inTransaction } from '../../db/repository'
@@ -46,7 +45,8 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
       customer: o.customer,
       service: o.service,
       addTime: o.publishedAt,
-      prices: pricesOf(o.service),
+      // What the market offers is what the order pays; a chosen quote replaces it with its own price.
+      prices: [['BASE_FEE', o.thresholdPrice]],
       // The order's detail tells what its price covers, as the offer did.
       rangeType: o.chargeRangeType ?? 'WHOLE_CHARGE',
     })
@@ -67,3 +67,4 @@ export function publishOffer({ db, files }: Services, o: NewOffer): OfferRow {
     return marketRepo(db).findOffer(order.order_num)!
   })
 }
+

@@ -8,7 +8,7 @@ import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
 import type { Services } from '../../services'
 import { yuanToFen } from './amount'
-import { applyPayment, newPayOrder } from './pay'
+import { newPayOrder, providerPaid } from './pay'
 import { payOrderRecord } from './records'
 
 const optionalInt = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : undefined)
@@ -23,13 +23,10 @@ export const moneyDev: FastifyPluginAsync<Services> = async (app, { db }) => {
     const payments = paymentsRepo(db)
     const trade = payments.trade(devField(req, 'prepayId'))
     if (!trade) return failure(fail('交易不存在'))
+    // Paid twice (another tool was quicker), or for a purpose that owes less or nothing now: the provider hands it back.
     const refused = inTransaction(db, () => {
       if (!payments.settleTrade(trade.prepay_id, 'PAY_DONE')) return '交易已处理'
-      const order = payments.order(trade.order_num)!
-      if (applyPayment(db, order, trade.provider === 'alipay' ? 'ALIPAY' : 'WECHAT')) return ''
-      // Paid twice (another tool was quicker): the provider hands this payment back.
-      payments.settleTrade(trade.prepay_id, 'REFUND_DONE', 'PAY_DONE')
-      return '订单已支付，款项已原路退回'
+      return providerPaid(db, trade, trade.provider === 'alipay' ? 'ALIPAY' : 'WECHAT')
     })
     return refused ? failure(fail(refused)) : success({ prepayId: trade.prepay_id, status: 'PAY_DONE' })
   })

@@ -54,6 +54,19 @@ describe('the wrong-entry count', () => {
     expect(await pay('999999')).toMatchObject({ message: '支付密码错误次数过多，零钱已冻结' })
     expect(await wallet()).toMatchObject({ status: 'PASS_ERR' })
   })
+
+  it('checks no more guesses than its allowance when they come at once; a frozen wallet answers alike whatever the password', async () => {
+    await setWallet({ wrongToLock: 1 })
+    const order = await charge()
+    const guess = (passCode: string) => call(h.app, 'unityPay/paying', { ...order, payType: 'WALLET', passCode }, token).then((r) => r.body)
+    const guesses = Array.from({ length: 30 }, (_, i) => (i === 15 ? DEMO.payPassword : String(100000 + i)))
+    const answers = await Promise.all(guesses.map(guess))
+    // A checked guess tells its verdict; the others were never hashed.
+    expect(answers.filter((a) => a.state === 'Success' || a.message.includes('密码错误')).length).toBe(1)
+    expect(await wallet()).toMatchObject({ status: 'PASS_ERR', balance: 35600 })
+    expect(await guess(DEMO.payPassword)).toEqual(await guess('000000'))
+    expect(await guess(DEMO.payPassword)).toMatchObject({ state: 'Fail', message: '零钱已冻结，请在安全设置中解除' })
+  })
 })
 
 describe('the status reset', () => {

@@ -34,7 +34,8 @@ const docWith = (photos: string[]) => ({
 })
 
 const measureOrder = () => dispatch(h.app, { status: 'IN_SERVICE', serviceCode: '100001002' })
-const stored = (orderNum: string, file: string) => h.app.inject({ method: 'GET', url: `/files/ServiceOrder/${orderNum}/measure/${file}` })
+const stored = (orderNum: string, file: string, session: string | null = token) =>
+  h.app.inject({ method: 'GET', url: `/files/ServiceOrder/${orderNum}/measure/${file}`, headers: session ? { token: session } : {} })
 const statusOf = async (detailNum: string) => (await listAll(h.app, token)).find((r) => r.serviceOrderDetailNum === detailNum)?.orderStatus
 
 describe(SUBMIT, () => {
@@ -46,6 +47,10 @@ describe(SUBMIT, () => {
     expect(answer).toMatchObject({ state: 'Success' })
     const file = await stored(order.serviceOrderNum, `${order.serviceOrderDetailNum}.json?refresh=1`)
     expect(file.json()).toEqual(doc)
+    // The document is the order technician's alone: another technician or no session finds nothing.
+    for (const session of [null, await colleagueToken(h.app, '13700000077')]) {
+      expect((await stored(order.serviceOrderNum, `${order.serviceOrderDetailNum}.json`, session)).statusCode).toBe(404)
+    }
     for (const p of photos) expect((await stored(order.serviceOrderNum, p)).statusCode).toBe(200)
     expect(await statusOf(order.serviceOrderDetailNum)).toBe('SERVICE_DONE')
   })

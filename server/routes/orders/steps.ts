@@ -114,11 +114,14 @@ export const stepOperations: Record<string, Operation> = {
     if (row.detail_status !== 'Agent_Dispatch') return fail('工单未转派，无需取消')
     const refused = refuseStep(row, RULES.cancelTransfer)
     if (refused) return refused
-    inTransaction(db, () => {
+    // Decided with the colleague's accept, which runs in the same thread: once he took it on, it is his.
+    return inTransaction(db, () => {
       const transfer = transfersRepo(db).open(row.id)
+      const copy = transfer && ordersRepo(db).findById(transfer.to_order_id)
+      if (copy && copy.order_status !== 'WAIT_ACCEPT') return fail('同事已接单，不能取消转派')
       if (transfer) endTransfer(db, transfer, 'Agent_Cancel')
       moveOrder(db, row, 'WAIT_ACCEPT', { detailStatus: 'Normal' })
+      return true
     })
-    return true
   }),
 }

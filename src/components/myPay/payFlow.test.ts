@@ -72,18 +72,43 @@ describe('a platform payment', () => {
     expect(args.payDone).not.toHaveBeenCalled()
   })
 
-  it('a cancelled payment reports 未完成支付 without a check; a failed preparation closes the sheet', async () => {
-    const { flow, args, deps } = setup({ requestPayment: vi.fn(async () => Promise.reject(new Error('cancel'))) })
+  it('a cancelled payment is checked at once and, unpaid on the server, reports 未完成支付; a failed preparation closes the sheet', async () => {
+    const { flow, args, deps } = setup({
+      requestPayment: vi.fn(async () => Promise.reject(new Error('cancel'))),
+      unityPayCheck: vi.fn(async () => ({ payStatus: 'WAIT_PAY' })),
+    })
     await flow.actionInit(undefined, args)
     await flow.actionSelectUseType('WECHAT')
     expect(args.payError).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ message: '未完成支付' }))
-    expect(deps.unityPayCheck).not.toHaveBeenCalled()
+    expect(deps.unityPayCheck).toHaveBeenCalledTimes(1)
+    expect(deps.wait).not.toHaveBeenCalled()
+    expect(deps.hideLoading).toHaveBeenCalled()
+    expect(flow.state.showSheet).toBe(true)
     expect(flow.state.toolList.every((t) => !t.loading)).toBe(true)
 
     vi.mocked(deps.unityPayBegin).mockRejectedValueOnce({ state: 'Fail' })
     await flow.actionSelectUseType('ALIPAY')
     expect(args.payError).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'ALIPAY' }), expect.objectContaining({ message: '初始化需要数据异常' }))
     expect(flow.state.showSheet).toBe(false)
+  })
+
+  it.each([
+    ['paid on the server', { payStatus: 'PAY_DONE' }, 'done'],
+    ['unpaid on the server', { payStatus: 'WAIT_PAY' }, '未完成支付'],
+    ['a check that fails', failOf('网络异常'), '未完成支付'],
+  ])('a cashier that reports a failure: the server decides (%s)', async (_, answer, outcome) => {
+    const unityPayCheck = vi.fn(async () => ('state' in answer ? Promise.reject(answer) : answer))
+    const { flow, args } = setup({ requestPayment: vi.fn(async () => Promise.reject(new Error('requestPayment:fail 交易已处理'))), unityPayCheck })
+    await flow.actionInit(undefined, args)
+    await flow.actionSelectUseType('WECHAT')
+    if (outcome === 'done') {
+      expect(args.payDone).toHaveBeenCalledWith(expect.objectContaining({ type: 'WECHAT' }), answer)
+      expect(args.payError).not.toHaveBeenCalled()
+      expect(flow.state.showSheet).toBe(false)
+    } else {
+      expect(args.payError).toHaveBeenCalledWith(expect.objectContaining({ type: 'WECHAT' }), expect.objectContaining({ message: outcome }))
+      expect(args.payDone).not.toHaveBeenCalled()
+    }
   })
 
   it('ignores a busy or disabled row', async () => {

@@ -153,16 +153,18 @@ export function createPayFlow(deps: PayDeps) {
       tool.loading = false
       return actionShowWalletInfo(tool)
     }
+    let platformFail: Fail | undefined
     try {
       await platformPay(tool)
     } catch (err) {
       log('*.6：支付存在错误！')
-      state.args.payError?.(tool, asFail(err, '未完成支付'))
-      return
+      platformFail = asFail(err, '未完成支付')
     }
     log('*.2：需要验证支付情况')
     deps.showLoading('支付结果检查中')
-    await deps.wait(CHECK_AFTER_MS)
+    // After a reported success the provider may still be telling the platform; a reported failure
+    // is asked about at once, since only the server knows whether money was taken after all.
+    if (!platformFail) await deps.wait(CHECK_AFTER_MS)
     log('*.3：开始检查支付是否完毕')
     let result: unknown
     try {
@@ -170,7 +172,7 @@ export function createPayFlow(deps: PayDeps) {
     } catch (err) {
       log('*.5：检查支付错误')
       deps.hideLoading()
-      state.args.payError?.(tool, asFail(err, '未完成支付'))
+      state.args.payError?.(tool, platformFail ?? asFail(err, '未完成支付'))
       return
     }
     log('*.4：支付检查结果：', (result as { payStatus?: unknown } | null)?.payStatus)
@@ -178,7 +180,7 @@ export function createPayFlow(deps: PayDeps) {
     if ((result as { payStatus?: unknown } | null)?.payStatus === 'PAY_DONE') {
       state.showSheet = false
       state.args.payDone?.(tool, result)
-    } else state.args.payError?.(tool, failOf('未完成支付'))
+    } else state.args.payError?.(tool, platformFail ?? failOf('未完成支付'))
   }
 
   /** The wallet is prepared: ask for the password, or pay at once when none is needed. */

@@ -25,6 +25,19 @@ export function format(date: Date, pattern = 'yyyy-MM-dd'): string {
   return out
 }
 
+/**
+ * A date whose own fields (year to second) show the clock of `timeZone` at the moment, so that
+ * `format` writes that zone's time whatever zone the device runs in.
+ */
+export function clockIn(at: number | Date, timeZone: string): Date {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(at)
+  const p = Object.fromEntries(parts.map((x) => [x.type, Number(x.value)]))
+  const date = new Date(1970, 0, 1, 0, 0, 0, 0)
+  date.setFullYear(p.year, p.month - 1, p.day)
+  date.setHours(p.hour, p.minute, p.second, 0)
+  return date
+}
+
 /** A new date that many calendar days later (earlier when negative), same time of day. */
 export function addDays(date: Date, days = 0): Date {
   const next = new Date(date.getTime())

@@ -35,18 +35,29 @@ export function leadingNumber(text: string): number {
   return d.negative ? -n : n
 }
 
-function fenToYuan(fen: number): string {
-  if (!Number.isFinite(fen)) return '0.00'
-  if (!Number.isInteger(fen)) return (fen / 100).toFixed(2)
-  // Integer arithmetic: no binary fraction can shift a cent.
-  const abs = Math.abs(fen)
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-  return fen < 0 ? `-${text}` : text
+/** A finite number as the decimal it is written as (its shortest text), exponent spelled out. */
+function numberDecimal(n: number): Decimal {
+  const [mantissa, exp = '0'] = String(Math.abs(n)).split('e')
+  const [w, f = ''] = mantissa.split('.')
+  const digits = w + f
+  const point = w.length + Number(exp)
+  if (point <= 0) return { negative: n < 0, whole: '0', fraction: '0'.repeat(-point) + digits }
+  if (point >= digits.length) return { negative: n < 0, whole: digits + '0'.repeat(point - digits.length), fraction: '' }
+  return { negative: n < 0, whole: digits.slice(0, point), fraction: digits.slice(point) }
+}
+
+// Decimal digits throughout: a fraction of a fen rounds half away from zero, as written, never by
+// its binary neighbour (150.5 fen is 1.51, not 1.50).
+function fenToYuan(d: Decimal): string {
+  const fen = BigInt(d.whole) + (d.fraction[0] >= '5' ? 1n : 0n)
+  const text = `${fen / 100n}.${String(fen % 100n).padStart(2, '0')}`
+  return d.negative && fen > 0n ? `-${text}` : text
 }
 
 /** Fen shown as yuan with exactly two decimals: 12345 → "123.45"; a text uses its leading number. */
 export function rmb(value: string | number): string {
-  return fenToYuan(typeof value === 'number' ? value : leadingNumber(String(value)))
+  if (typeof value === 'number') return Number.isFinite(value) ? fenToYuan(numberDecimal(value)) : '0.00'
+  return fenToYuan(leadingDecimal(String(value)) ?? { negative: false, whole: '0', fraction: '' })
 }
 
 /** Yuan as typed turned into fen, exact to two decimals and truncated beyond; a signed 32-bit result. */

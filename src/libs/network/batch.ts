@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { uuid } from '../Extend'
-import { failOf, logger } from '../RunTime'
+import { failOf, logger, markTold } from '../RunTime'
 import type { BatchFile, UploadBatchOptions, UploadOptions } from './types'
 
 const log = logger('【API-upFiles】', 'log')
@@ -9,8 +9,9 @@ const pathOf = (file: BatchFile): string => (typeof file === 'object' && file?.u
 
 function refuse(message: string, noError?: boolean): Promise<never> {
   log('错误：' + message)
+  const fail = failOf(message)
   if (!noError) void platform.ui.showModal({ title: '错误', content: message, showCancel: false })
-  return Promise.reject(failOf(message))
+  return Promise.reject(noError ? fail : markTold(fail))
 }
 
 /**

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { gd } from '../LocalData'
-import { logger } from '../RunTime'
+import { logger, markTold } from '../RunTime'
 import { NOT_LOGGED_IN } from '../wire'
 import type { NetFail } from './types'
 
@@ -39,5 +39,6 @@ export function handleFailure(fail: NetFail, noError?: boolean) {
   if (fail.data === NOT_LOGGED_IN) return toLogin()
   if (noError) return
   const message = typeof fail.message === 'string' && fail.message ? fail.message : '请求错误'
+  markTold(fail)
   void platform.ui.showModal({ title: '抱歉', content: message, showCancel: false })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { priceRanges } from '../wire/priceTable'
-import { amountOf, chosenItems, costCard, costItemOf, totalFen, type CostItem } from './cost'
+import { amountOf, biddingApplyOf, chosenItems, costCard, costItemOf, totalFen, type CostItem } from './cost'
 
 const item = (over: Partial<Parameters<typeof costItemOf>[0]> = {}): CostItem =>
   costItemOf({ id: 1, itemName: '超高安装', itemType: 1, itemInfo: '', workPriceRange: '0-10:50,10-20:80', itemExtend: '{"unit":"米"}', ...over })
@@ -11,7 +11,11 @@ describe('price tables', () => {
   it.each([
     ['0-10:50,10-20:80', [[0, 10, 50, 5000], [10, 20, 80, 8000]]],
     ['1-2,3-4-5-6:9,2.5~3.5:12.345', [[2.5, 3.5, 12.345, 1234]]],
-    ['-1-2:3,a-b:c,', [[1, 2, 3, 300]]],
+    // A negative part does not count, wherever its minus sign stands.
+    ['-1-2:3,a-b:c,', []],
+    ['-5-10:30,5-10:30', [[5, 10, 30, 3000]]],
+    [' -5-10:30,5--10:30,5-10:-30,5:-10:30', []],
+    ['5 - 10 : 30', [[5, 10, 30, 3000]]],
     ['', []],
   ])('%j gives %j', (table, ranges) => {
     expect(priceRanges(table).map((r) => [r.low, r.high, r.amount, r.fen])).toEqual(ranges)
@@ -76,4 +80,17 @@ describe('application cards', () => {
     expect(card.review).toEqual(lines)
     expect([card.price, card.tags]).toEqual(['￥20.00', ['超高安装:20.00元']])
   })
+})
+
+describe('the bidding fee form', () => {
+  it.each([
+    ['', '墙体加固', { error: '请输入金额' }],
+    ['35.5', ' ', { error: '请输入备注信息' }],
+    ['0', '墙体加固', { error: '请输入金额' }],
+    ['-5', '墙体加固', { error: '请输入金额' }],
+    ['35.5', '墙体加固', { price: 3550 }],
+    // A large amount is the server's to judge, not the form's.
+    ['10000.01', '墙体加固', { price: 1_000_001 }],
+    ['20000', '墙体加固', { price: 2_000_000 }],
+  ])('amount %j, reason %j: %j', (amount, remark, expected) => expect(biddingApplyOf(amount, remark)).toEqual(expected))
 })

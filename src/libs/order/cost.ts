@@ -1,5 +1,5 @@
 import { cls } from '../Resource'
-import { rmb, timeStr } from '../Extend'
+import { rmb, timeStr, toFen } from '../Extend'
 import { applyStatus } from '../enums'
 import { APPLY_STATUS, type ApplyStatusKey, type CostApplyItem, type CostApplyRecord, type CostItemWire, type MarketApplyRecord } from '../wire'
 import { costItemExtend, isChoiceItem, isTypedNumber, priceRanges, rangeOf, type CostItemExtend, type PriceRange } from '../wire/priceTable'
@@ -48,6 +48,17 @@ function rangeMessage(item: Pick<CostItem, 'ranges' | 'extend'>): string {
   const low = item.ranges.length ? Math.min(...item.ranges.map((r) => r.low)) : 0
   const high = item.ranges.length ? Math.max(...item.ranges.map((r) => r.high)) : 0
   return `输入应介于${low}到${high}之间\n单位是：${item.extend.unit ?? ''}`
+}
+
+/**
+ * The bidding fee form's input as sent: the amount in fen, or the plain toast that stops it. Only
+ * a missing or non-positive amount is the form's to refuse; any limit above is the server's.
+ */
+export function biddingApplyOf(amount: string, remark: string): { price: number } | { error: string } {
+  if (!amount.trim()) return { error: '请输入金额' }
+  if (!remark.trim()) return { error: '请输入备注信息' }
+  const price = toFen(amount)
+  return price > 0 ? { price } : { error: '请输入金额' }
 }
 
 /** The items with an amount, in form order, as sent. */

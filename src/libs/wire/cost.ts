@@ -4,7 +4,7 @@ import type { ApplyStatusKey } from './profile'
 export const COST_REMARK_MAX = 200
 /** Most photos of a fee application or a good review. */
 export const COST_PHOTO_MAX = 9
-/** Largest single amount a bidding order's technician may apply for, fen (10,000 yuan). */
+/** Largest single amount the stand-in accepts in a bidding fee application, fen (10,000 yuan); the app leaves it to the server. */
 export const BIDDING_APPLY_MAX = 1_000_000
 
 /** An item of an itemised application, as sent and as listed. */

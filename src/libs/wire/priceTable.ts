@@ -17,12 +17,19 @@ function decimalFen(text: string): number {
   return Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'))
 }
 
+// A minus sign makes its number negative where it cannot be the separator between two numbers:
+// at the start of a part, or after another separator ("5:-10", "5--10").
+const isNegative = (before: string, first: boolean) => before.endsWith('-') && (first || before.length > 1)
+
 /** The ranges of a price table: parts of exactly three non-negative decimals; other parts are skipped. */
 export function priceRanges(table: string): PriceRange[] {
   const ranges: PriceRange[] = []
   for (const part of table.split(',')) {
-    const numbers = part.split(/[^\d.]+/).filter(Boolean)
+    // Separators and numbers by turns: [before the first, first, between, second, …, after the last].
+    const pieces = part.trim().split(/(\d[\d.]*)/)
+    const numbers = pieces.filter((_, i) => i % 2 === 1)
     if (numbers.length !== 3 || !numbers.every((n) => DECIMAL.test(n))) continue
+    if (numbers.some((_, i) => isNegative(pieces[2 * i], i === 0))) continue
     const [low, high, amount] = numbers
     ranges.push({ low: Number(low), high: Number(high), amount: Number(amount), fen: decimalFen(amount) })
   }

@@ -4,6 +4,8 @@
 export interface UserRecord {
   addTime: string
   areaCode: number
+  /** The key the technician's business card carries (8-4-4-4-12): what a colleague's scan looks him up by. */
+  cardKey: string
   deviceId: string
   headImg: string
   id: number

@@ -51,8 +51,11 @@ export function payAtCashier({ provider, orderInfo }: PaymentRequest): Promise<u
     const show = ref(true)
     const paying = ref(false)
     let outcome: { ok: true } | { ok: false; err: unknown } = { ok: false, err: fail('requestPayment:fail cancel') }
+    // One confirm per sheet: a tap that lands while the sheet closes must not overwrite the outcome.
+    let confirmed = false
     async function onPay() {
-      if (paying.value) return
+      if (confirmed) return
+      confirmed = true
       paying.value = true
       try {
         await confirmAtProvider(trade!.prepayId)

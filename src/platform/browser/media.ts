@@ -8,7 +8,16 @@ export const media: Media = {
     void import('./imagePreview').then(({ showImagePreview }) => {
       // The phone's Back closes the preview, not the screen beneath.
       let release = () => undefined as void
-      const preview = showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnPopstate: false, onClose: () => release() })
+      // An opaque black ground, as a phone's gallery: the screen's bar and title beneath would
+      // otherwise show through under the index.
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: start,
+        closeable: true,
+        closeOnPopstate: false,
+        overlayStyle: { background: '#000' },
+        onClose: () => release(),
+      })
       release = navigation.holdBack(() => preview?.close())
     })
   },

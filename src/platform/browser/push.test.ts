@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { push } from './push'
+import { REOPEN, push } from './push'
 
 const clicks = vi.fn()
 const receives = vi.fn()
@@ -13,9 +13,11 @@ afterEach(() => {
 
 describe('the browser push client', () => {
   // First in the file: the stream opens once per page, with the first handler that finds EventSource.
-  it('opens one stream for all its handlers and hands on the messages it carries, nothing else', async () => {
+  it('opens one stream for all its handlers, hands on the messages it carries, nothing else, and opens a refused one again later', async () => {
     const opened: FakeSource[] = []
     class FakeSource extends EventTarget {
+      static CLOSED = 2
+      readyState = 0
       constructor(readonly url: string) {
         super()
         opened.push(this)
@@ -34,6 +36,33 @@ describe('the browser push client', () => {
     send(JSON.stringify({ content: 'y', payload: [1] }))
     expect(more.mock.calls).toEqual([[{ content: 'x', payload: { a: 1 } }], [{ content: 'y', payload: undefined }]])
     expect(opened).toHaveLength(1)
+
+    // Refused (the device is not signed in yet): the browser gives up, the client tries again, each time later.
+    vi.useFakeTimers()
+    try {
+      const refuse = (stream: FakeSource) => {
+        stream.readyState = FakeSource.CLOSED
+        stream.dispatchEvent(new Event('error'))
+      }
+      refuse(opened[0])
+      vi.advanceTimersByTime(REOPEN.first - 1)
+      expect(opened).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(opened.map((o) => o.url)).toEqual([opened[0].url, opened[0].url])
+      refuse(opened[1])
+      vi.advanceTimersByTime(2 * REOPEN.first - 1)
+      expect(opened).toHaveLength(2)
+      vi.advanceTimersByTime(1)
+      expect(opened).toHaveLength(3)
+      // A stream that drops while open is the browser's to reconnect.
+      opened[2].dispatchEvent(new Event('error'))
+      vi.advanceTimersByTime(REOPEN.longest)
+      expect(opened).toHaveLength(3)
+      opened[2].dispatchEvent(new MessageEvent('receive', { data: JSON.stringify({ content: 'z' }) }))
+      expect(more).toHaveBeenLastCalledWith({ content: 'z', payload: undefined })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps one client id per browser', async () => {

@@ -29,18 +29,33 @@ function messageOf(data: string): PushEventMessage | undefined {
   }
 }
 
+/** Waits before opening a refused stream again: doubling from the first to the longest, in ms. */
+export const REOPEN = { first: 1000, longest: 30_000 }
+
 // One stream per page, opened with the first handler; the browser reconnects it after a drop.
 let connecting = false
 async function connect() {
   if (connecting || typeof EventSource === 'undefined') return
   connecting = true
-  const cid = await push.getClientId()
   const url = new URL(PUSH_URL, location.origin)
-  url.searchParams.set('cid', cid)
-  const stream = new EventSource(url.href)
+  url.searchParams.set('cid', await push.getClientId())
+  listen(url.href, REOPEN.first)
+}
+
+function listen(address: string, wait: number) {
+  const stream = new EventSource(address)
+  let opened = false
+  stream.addEventListener('open', () => (opened = true))
   stream.addEventListener('receive', (event) => {
     const message = messageOf((event as MessageEvent<string>).data)
     if (message) emit('receive', message)
+  })
+  // A refused stream (the device is not signed in yet, or the service is busy) is not retried by the
+  // browser: it opens again later, so that a login made meanwhile starts the messages.
+  stream.addEventListener('error', () => {
+    if (stream.readyState !== EventSource.CLOSED) return
+    const next = opened ? REOPEN.first : wait
+    setTimeout(() => listen(address, Math.min(next * 2, REOPEN.longest)), next)
   })
 }
 

@@ -2,11 +2,13 @@
  * The service worker of the installable shell. The build's files are precached; the start document
  * always comes from the network while there is one (so the shell is never older than what the
  * server, and so the app's own update, last gave), and from the cache of its latest copy when
- * there is none. Server operations are not its business: they go to the network untouched.
+ * there is none. Server operations and the server's own pages (agreements, the open site, the
+ * binding page) are not its business: they go to the network untouched and are never kept.
  */
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching'
-import { NavigationRoute, Route, Router } from 'workbox-routing'
+import { Route, Router } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
+import { isAppNavigation, mayKeep, mayKeepAsShell } from './shellKeep'
 import { SHELL_MESSAGES } from './shellMessages'
 
 interface ExtendableEvent extends Event {
@@ -41,15 +43,18 @@ const router = new Router()
 router.registerRoute(new PrecacheRoute(precache))
 
 const shellKey = { cacheKeyWillBeUsed: async () => SHELL_KEY }
-const shell = new NetworkFirst({ cacheName: SHELL_CACHE, networkTimeoutSeconds: NETWORK_WAIT_S, plugins: [shellKey] })
-router.registerRoute(new NavigationRoute(shell))
+// Only the app's own start document goes under the one key; a page that came instead is not kept.
+const shellOnly = { cacheWillUpdate: async ({ response }: { response: Response }) => (mayKeepAsShell(response, location.origin) ? response : null) }
+const keepable = { cacheWillUpdate: async ({ response }: { response: Response }) => (mayKeep(response) ? response : null) }
+const shell = new NetworkFirst({ cacheName: SHELL_CACHE, networkTimeoutSeconds: NETWORK_WAIT_S, plugins: [shellKey, shellOnly] })
+router.registerRoute(new Route(({ request }) => isAppNavigation(request, location.origin), shell))
 const ownAsset = ({ url }: { url: URL }) => url.origin === location.origin && url.pathname.startsWith('/assets/')
-router.registerRoute(new Route(ownAsset, new CacheFirst({ cacheName: ASSETS_CACHE })))
+router.registerRoute(new Route(ownAsset, new CacheFirst({ cacheName: ASSETS_CACHE, plugins: [keepable] })))
 
 /** Stores the start document that the server gives now: the shell of the build this worker precaches. */
 async function keepShell() {
   const answer = await fetch(SHELL_KEY, { cache: 'reload' })
-  if (answer.ok) await (await caches.open(SHELL_CACHE)).put(SHELL_KEY, answer)
+  if (mayKeepAsShell(answer, location.origin)) await (await caches.open(SHELL_CACHE)).put(SHELL_KEY, answer)
 }
 
 scope.addEventListener('install', (event: ExtendableEvent) => {

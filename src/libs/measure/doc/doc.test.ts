@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Resource } from '@/libs/Resource'
+import { failOf, markTold, wasTold } from '@/libs/RunTime'
 import { builtInTemplate } from '../templates'
 import { extensionOf, shownPhoto, storedNameOf } from './photos'
 import { deleteScheme, newRoom, roomsForEdit, startDocument, takeScheme } from './rooms'
@@ -143,6 +144,15 @@ describe('submitting a measurement', () => {
     const before = JSON.stringify(doc)
     await expect(submitMeasure(doc, ORDER, fields, deps(over as Partial<SubmitDeps>))).rejects.toMatchObject({ message })
     expect(JSON.stringify(doc)).toBe(before)
+  })
+
+  it('a failed upload that the request layer has shown stays shown once staged', async () => {
+    const doc = startDocument(storedDoc(), '100001002', ORDER)
+    doc.ruleData[0].groupData[0].files.push({ url: 'data:image/png;base64,B' })
+    const shown = deps({ uploadImgs: async () => Promise.reject(markTold(failOf('请求网关错误'))) })
+    expect(wasTold(await submitMeasure(doc, ORDER, fields, shown).catch((err: unknown) => err))).toBe(true)
+    const quiet = deps({ uploadImgs: async () => Promise.reject(failOf('请求网关错误')) })
+    expect(wasTold(await submitMeasure(doc, ORDER, fields, quiet).catch((err: unknown) => err))).toBe(false)
   })
 
   it('refuses a measurement without rooms', async () => {

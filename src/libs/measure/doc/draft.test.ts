@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { dropDraft, keepDraft, readDraft } from './draft'
+import { draftQuestion, dropDraft, keepDraft, readDraft } from './draft'
 import type { MeasureDocument } from './types'
 
 afterEach(() => vi.restoreAllMocks())
@@ -30,5 +30,29 @@ describe('the measurement kept on the device', () => {
       throw new Error('QuotaExceededError')
     })
     expect(keepDraft('D1', doc(1))).toBe(false)
+  })
+})
+
+describe('the question that offers a draft back', () => {
+  const deviceZone = process.env.TZ
+  afterEach(() => {
+    if (deviceZone === undefined) delete process.env.TZ
+    else process.env.TZ = deviceZone
+  })
+
+  // A device set to UTC still reads the platform's clock: 14:13 UTC is 22:13 in China.
+  it.each([
+    [Date.UTC(2027, 0, 3, 14, 13), 'Asia/Shanghai', '01-03 22:13'],
+    [Date.UTC(2027, 0, 3, 17, 5), 'Asia/Shanghai', '01-04 01:05'],
+    [Date.UTC(2027, 0, 3, 14, 13), 'UTC', '01-03 14:13'],
+  ])('a draft kept at %i shows in %s as %s', (savedAt, zone, shown) => {
+    process.env.TZ = 'UTC'
+    expect(new Date(savedAt).getHours()).toBe(new Date(savedAt).getUTCHours())
+    expect(draftQuestion({ doc: doc(1), savedAt }, zone)).toBe(`有未提交的测量数据（${shown}保存），是否恢复？`)
+  })
+
+  it('is on the platform\'s clock by default', () => {
+    process.env.TZ = 'America/New_York'
+    expect(draftQuestion({ doc: doc(1), savedAt: Date.UTC(2027, 0, 3, 14, 13) })).toContain('（01-03 22:13保存）')
   })
 })

@@ -1,5 +1,7 @@
 // The measurement being edited, kept on the device per order detail until the server accepted it.
 import { platform } from '@/platform'
+import { clockIn, format } from '@/libs/extend/date'
+import { settings } from '@/libs/settings'
 import { isRecord } from '../tree'
 import type { AnswerRecord } from '../types'
 import type { MeasureDocument, MeasurePhoto } from './types'
@@ -30,6 +32,10 @@ export function readDraft(detailNum: string): MeasureDraft | undefined {
   if (!isRecord(kept) || !isRecord(kept.doc) || !Array.isArray(kept.doc.ruleData) || kept.doc.ruleData.length === 0) return undefined
   return kept as unknown as MeasureDraft
 }
+
+/** The question that offers a kept draft back, with when it was kept on the platform's clock. */
+export const draftQuestion = (draft: MeasureDraft, zone = settings.platformZone) =>
+  `有未提交的测量数据（${format(clockIn(draft.savedAt, zone), 'MM-dd hh:mm')}保存），是否恢复？`
 
 export const dropDraft = (detailNum: string) => detailNum && platform.storage.removeStorageSync(keyOf(detailNum))
 

@@ -1,5 +1,5 @@
 // Sending a measurement: photos renamed to stored names, the new ones uploaded, the document stored.
-import { failOf } from '@/libs/RunTime'
+import { failOf, markTold, wasTold } from '@/libs/RunTime'
 import { extensionOf, storedAddress, storedNameOf } from './photos'
 import { jsonCopy } from './rooms'
 import type { MeasureDocument, MeasurePhoto } from './types'
@@ -36,7 +36,8 @@ async function stage<T>(label: string, work: () => T | Promise<T>): Promise<T> {
   try {
     return await work()
   } catch (err) {
-    throw failOf(label + causeOf(err))
+    const staged = failOf(label + causeOf(err))
+    throw wasTold(err) ? markTold(staged) : staged
   }
 }
 

@@ -96,11 +96,15 @@ describe('order actions', () => {
     [false, []],
   ])('accepting, confirm %s in the 接单成功 dialog', async (confirm, steps) => {
     modal.mockResolvedValue({ confirm, cancel: !confirm })
-    const o = order()
+    const customer = { customerName: '王小明', customerPhone: '13912345678', customerAddress: '北京市东城区景山前街4号' }
+    Api.orderAccept.mockResolvedValue({ ...customer, orderStatus: 'WAIT_MAKE' })
+    const o = order({ customerName: '王**', customerPhone: '139****5678', customerAddress: '北京市东城区景山前街*号' })
     const { a, host } = actions(o)
     await a.handleOfAcceptOrder()
     expect(Api.orderAccept).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum })
-    expect(o.orderStatus).toBe('WAIT_MAKE')
+    // The step screens show the customer in the clear at once, from the accept answer.
+    expect(o).toMatchObject({ orderStatus: 'WAIT_MAKE', ...customer })
+    expect([a.uName.value, a.uPhone.value]).toEqual(['王小明', '13912345678'])
     expect(modal).toHaveBeenCalledWith({ title: '接单成功', content: '请尽快联系业主预约时间', showCancel: true })
     expect(host.steps).toEqual(steps)
   })
@@ -141,12 +145,12 @@ describe('order actions', () => {
   })
 
   it.each([
-    ['TIAN_MAO_ORDER', 'dockingTMall/checkOrderByCode', (o: OrderRecord) => ({ detailNum: o.serviceOrderDetailNum, orderId: o.id, code: '1234' })],
-    ['GENERAL_ORDER', 'serviceOrder/checkOrderSms', (o: OrderRecord) => ({ detailNum: o.serviceOrderDetailNum, smsCode: '1234' })],
-  ])('acceptance by code of a %s order goes to %s', async (orderSourceType, url, data) => {
+    ['TIAN_MAO_ORDER', 'dockingTMall/checkOrderByCode'],
+    ['GENERAL_ORDER', 'serviceOrder/checkOrderSms'],
+  ])('acceptance by code of a %s order goes to %s', async (orderSourceType, url) => {
     const o = order({ orderStatus: 'SERVICE_DONE', orderSourceType })
     await actions(o).a.handleOfServiceComputed('1234')
-    expect(Api.orderCheckSmsCode).toHaveBeenCalledWith(data(o), { url })
+    expect(Api.orderCheckSmsCode).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, orderId: o.id, code: '1234', smsCode: '1234' }, { url })
     expect(o.orderStatus).toBe('SERVICE_COMPLETED')
   })
 

@@ -1,16 +1,14 @@
 import { computed, ref, type MaybeRefOrGetter, toValue } from 'vue'
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
-import { gd } from '@/libs/LocalData'
 import { joinUrl } from '@/libs/Extend'
 import { settings } from '@/libs/settings'
-import { isMarketMode, isTmall } from '@/libs/order/card'
+import { isMarketMode } from '@/libs/order/card'
 import { isInstallOrder, isPickupAndInstall, isTransferOther, priceMoney, reminderNote, stepHelp } from '@/libs/order/detailSteps'
-import { buildMark } from '@/libs/order/mark'
 import type { Notice } from '@/libs/order/notices'
 import { setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { HangUpReason, OrderInfo, OrderRecord, OrderStatus } from '@/libs/order/types'
-import { MARK_ADD_EVENT } from '@/pages/order/components/useListViewBus'
+import { runMark, runTransition, type TransitionArgs, type TransitionName, type TransitionNotice } from '@/pages/order/components/orderTransitions'
 import { useOrderDisplay } from '@/pages/order/components/useOrderDisplay'
 import { uploadPhotos, type Photo } from '@/composables/photos'
 import { actionViewAfterReadImages, actionViewDeleteImages, actionViewPreviewImage } from '@/pages/order/components/photoGrid'
@@ -58,67 +56,46 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     return platform.nav.navigateTo({ url }).catch(() => undefined)
   }
 
-  async function handleOfAcceptOrder() {
-    await Api.orderAccept({ detailNum: detailNum.value })
-    actionOfChangeStatus('WAIT_MAKE')
-    const answer = await platform.ui.showModal({ title: '接单成功', content: '请尽快联系业主预约时间', showCancel: true })
-    if (answer.confirm) actionOfViewMoveTab()
-  }
+  const target = () => ({ order: order(), detailNum: detailNum.value })
 
-  async function handleOfCancelOrder() {
-    await Api.orderCancel({ detailNum: detailNum.value })
-    actionOfChangeStatus('ACCEPT_CANCEL')
-    void actionOfViewShowToast({ message: '拒接成功<-_->', type: 'warning' })
-  }
-
-  /** An appointment (a time) or a failed attempt (the reason); completes after its toast, so the dialog closes then. */
-  async function handleOfMarkOrder(value: Date | string) {
-    const mark = buildMark(detailNum.value, value)
-    mark.id = Number(await Api.orderMake({ ...mark }, { noLoading: true })) || 0
-    // The lists pick it up from the bus; a screen opened from elsewhere still updates its record.
-    gd.bus.emit(MARK_ADD_EVENT, mark)
-    setOrderMark(order(), mark)
-    const moves = mark.arrangeDone && order().orderStatus !== 'WAIT_SERVE'
-    if (moves) actionOfChangeStatus('WAIT_SERVE')
-    await actionOfViewShowToast({ message: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 })
-    if (moves) actionOfViewMoveTab()
-  }
-
-  async function handleOfBeginServOrder({ pickUuid, checkUuid }: { pickUuid: string; checkUuid: string }) {
-    await Api.orderBeginServ({ detailNum: detailNum.value, pickUuid, checkUuid }, { noLoading: true })
-    actionOfChangeStatus('IN_SERVICE')
-    await actionOfViewShowToast({ message: '开始服务成功', type: 'success', duration: 1000 })
+  /** A transition's notice on the detail screen; where it moves on, after the notice (a modal: on its confirm). */
+  async function showNotice(notice: TransitionNotice, movesOn = false) {
+    if ('modal' in notice) {
+      const answer = await platform.ui.showModal({ ...notice.modal, showCancel: true })
+      if (answer.confirm && movesOn) actionOfViewMoveTab()
+      return
+    }
+    const shown = actionOfViewShowToast({ message: notice.toast, type: notice.type, duration: notice.duration })
+    if (!movesOn) return
+    await shown
     actionOfViewMoveTab()
   }
 
-  async function handleOfServiceError(reason: HangUpReason) {
-    await Api.orderServErr({ detailNum: detailNum.value, ...reason }, { noLoading: true })
-    actionOfChangeStatus('SERV_ERROR')
-    void actionOfViewShowToast({ message: '反馈成功', type: 'success' })
+  async function run<N extends TransitionName>(name: N, ...arg: TransitionArgs<N>) {
+    const { notice, movesOn } = await runTransition(name, target(), ...arg)
+    await showNotice(notice, movesOn)
   }
+
+  const handleOfAcceptOrder = () => run('accept')
+  const handleOfCancelOrder = () => run('refuse')
+
+  /** An appointment (a time) or a failed attempt (the reason); completes after its toast, so the dialog closes then. */
+  async function handleOfMarkOrder(value: Date | string) {
+    const { moved, notice } = await runMark(target(), value)
+    await showNotice(notice, moved)
+  }
+
+  const handleOfBeginServOrder = (uuids: { pickUuid: string; checkUuid: string }) => run('beginServe', uuids)
+  const handleOfServiceError = (reason: HangUpReason) => run('hangUp', reason)
 
   /** The completion photos go up as one batch, marked on their grid; the caller shows the loading indicator. */
   async function handleOfEndInstallService(photos: Photo[], note: string, onProgress?: (done: number) => void) {
     const uuid = await uploadPhotos(photos, undefined, onProgress)
-    await Api.orderEndServ({ uuid, detailNum: detailNum.value, mark: note })
-    actionOfChangeStatus('SERVICE_DONE')
-    await actionOfViewShowToast({ message: '提交成功', type: 'success' })
-    actionOfViewMoveTab()
+    await run('endInstall', { uuid, mark: note })
   }
 
-  async function handleOfMeasureDone() {
-    actionOfChangeStatus('SERVICE_DONE')
-    await actionOfViewShowToast({ message: '保存成功', type: 'success' })
-    actionOfViewMoveTab()
-  }
-
-  async function handleOfServiceComputed(code: string) {
-    const current = order()
-    if (isTmall(current)) await Api.orderCheckSmsCode({ detailNum: detailNum.value, orderId: current.id, code }, { url: 'dockingTMall/checkOrderByCode' })
-    else await Api.orderCheckSmsCode({ detailNum: detailNum.value, smsCode: code }, { url: 'serviceOrder/checkOrderSms' })
-    actionOfChangeStatus('SERVICE_COMPLETED')
-    void actionOfViewShowToast({ message: '验收成功', type: 'success' })
-  }
+  const handleOfMeasureDone = () => run('measureDone')
+  const handleOfServiceComputed = (code: string) => run('checkCode', code)
 
   /** The customer's acceptance code image, Base64 PNG text. */
   async function handleOfGetOrderImg(): Promise<string> {
@@ -136,15 +113,7 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     return platform.nav.navigateTo({ url, events: { transferOrder: () => void handleOfTransferOrder(true).catch(() => undefined) } }).catch(() => undefined)
   }
 
-  async function handleOfTransferCancel() {
-    await Api.orderCancelTransfer({ orderNum: orderNum.value })
-    void actionOfViewShowToast({ message: '取消转派成功', type: 'success' })
-    const current = order()
-    if (current.orderInfo?.detail) current.orderInfo.detail.detailStatus = 'Normal'
-    // The card reads the record's own detail: it shows the order taken back too.
-    current.orderDetail = { ...(current.orderDetail ?? {}), detailStatus: 'Normal' }
-    actionOfChangeStatus('WAIT_ACCEPT')
-  }
+  const handleOfTransferCancel = () => run('cancelTransfer')
 
   return {
     ...display,

@@ -128,6 +128,14 @@ describe('SmsCodeDialog', () => {
   const open = (check: () => Promise<boolean>) =>
     mount(SmsCodeDialog, { props: { show: true, code: '', check }, attachTo: document.body })
 
+  it('takes typing as soon as it opens, without a tap on the cells', async () => {
+    const w = mount(SmsCodeDialog, { props: { show: false, code: '', check: async () => true }, attachTo: document.body })
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(document.activeElement).toBe(document.querySelector('[data-testid="sms-code-input"]'))
+    w.unmount()
+  })
+
   it('takes digits only, four at most', async () => {
     const w = open(async () => true)
     await flushPromises()

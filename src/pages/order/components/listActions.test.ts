@@ -6,19 +6,10 @@ const order = makeOrder({ serviceOrderNum: 'SO7', serviceOrderDetailNum: 'SD7', 
 
 describe('the list actions', () => {
   it.each([
-    ['Accept', { kind: 'step', call: 'orderAccept', status: 'WAIT_MAKE', takesCustomer: true }, { detailNum: 'SD7' }],
-    ['Cancel', { kind: 'step', call: 'orderCancel', status: 'ACCEPT_CANCEL', notice: { toast: '拒接成功<-_->', icon: 'none' } }, { detailNum: 'SD7' }],
-    ['TransferCancel', { kind: 'step', call: 'orderCancelTransfer', status: 'WAIT_ACCEPT', detailStatus: 'Normal' }, { orderNum: 'SO7' }],
-  ] as const)('%s is a step on the server, then the status', (name, step, data) => {
-    const action = LIST_ACTIONS[name]
-    expect(action).toMatchObject(step)
-    expect(action.kind === 'step' && action.data(order)).toEqual(data)
-  })
-
-  it('only accepting takes the customer from the answer', () => {
-    const takers = Object.entries(LIST_ACTIONS).filter(([, a]) => a.kind === 'step' && a.takesCustomer)
-    expect(takers.map(([name]) => name)).toEqual(['Accept'])
-  })
+    ['Accept', 'accept'],
+    ['Cancel', 'refuse'],
+    ['TransferCancel', 'cancelTransfer'],
+  ] as const)('%s runs the order transition %s', (name, transition) => expect(LIST_ACTIONS[name]).toEqual({ kind: 'step', transition }))
 
   it.each([
     ['MakeErr', { kind: 'dialog', dialog: 'makeErrDlg' }],

@@ -1,19 +1,16 @@
 import { joinUrl } from '@/libs/Extend'
 import { isMarketMode } from '@/libs/order/card'
-import type { ListActionName, OrderRecord, OrderStatus } from '@/libs/order/types'
-import type { ModalOptions, ScreenUrl } from '@/platform'
+import type { ListActionName, OrderRecord } from '@/libs/order/types'
+import type { ScreenUrl } from '@/platform'
+import type { TransitionName } from './orderTransitions'
 
 /** The dialogs of the list action handler. */
 export type ListDialog = 'makeErrDlg' | 'makeTimeDlg' | 'hangUpDlg'
 
-/** What a step shows once the server accepted it. */
-export type StepNotice = { modal: ModalOptions } | { toast: string; icon: 'success' | 'none' }
-
 /**
  * What a card's button does, as data:
- * - `step`: one call (`call` with `data`), once per order at a time; after the server accepted it
- *   the order moves to `status` (taking the customer from the answer with `takesCustomer`, its
- *   detail back to `detailStatus`) and `notice` shows;
+ * - `step`: one of the order transitions that the detail screen runs too (`orderTransitions.ts`),
+ *   once per order at a time;
  * - `dialog`: opens one of the handler's dialogs on the order;
  * - `open`: opens a screen for the order;
  * - `transfer`: the transfer screen with the order's prices; `transferList`: the transfer history,
@@ -21,42 +18,18 @@ export type StepNotice = { modal: ModalOptions } | { toast: string; icon: 'succe
  *   the customer holds none.
  */
 export type ListAction =
-  | {
-      kind: 'step'
-      call: 'orderAccept' | 'orderCancel' | 'orderCancelTransfer'
-      data: (order: OrderRecord) => Record<string, unknown>
-      status: OrderStatus
-      takesCustomer?: boolean
-      detailStatus?: 'Normal'
-      notice: StepNotice
-    }
+  | { kind: 'step'; transition: Extract<TransitionName, 'accept' | 'refuse' | 'cancelTransfer'> }
   | { kind: 'dialog'; dialog: ListDialog }
   | { kind: 'open'; url: (order: OrderRecord) => ScreenUrl }
   | { kind: 'transfer' }
   | { kind: 'transferList' }
   | { kind: 'sms' }
 
-const byDetail = (order: OrderRecord) => ({ detailNum: order.serviceOrderDetailNum })
-
 /** Every list action by the name a card's button sends. */
 export const LIST_ACTIONS: Readonly<Record<ListActionName, ListAction>> = {
-  Accept: {
-    kind: 'step',
-    call: 'orderAccept',
-    data: byDetail,
-    status: 'WAIT_MAKE',
-    takesCustomer: true,
-    notice: { modal: { title: '接单成功', content: '请尽快联系业主预约时间', showCancel: false } },
-  },
-  Cancel: { kind: 'step', call: 'orderCancel', data: byDetail, status: 'ACCEPT_CANCEL', notice: { toast: '拒接成功<-_->', icon: 'none' } },
-  TransferCancel: {
-    kind: 'step',
-    call: 'orderCancelTransfer',
-    data: (order) => ({ orderNum: order.serviceOrderNum }),
-    status: 'WAIT_ACCEPT',
-    detailStatus: 'Normal',
-    notice: { toast: '取消转派成功', icon: 'success' },
-  },
+  Accept: { kind: 'step', transition: 'accept' },
+  Cancel: { kind: 'step', transition: 'refuse' },
+  TransferCancel: { kind: 'step', transition: 'cancelTransfer' },
   TransferOrder: { kind: 'transfer' },
   TransferList: { kind: 'transferList' },
   MakeErr: { kind: 'dialog', dialog: 'makeErrDlg' },

@@ -1,16 +1,20 @@
 import { onScopeDispose, reactive } from 'vue'
 import { platform } from '@/platform'
-import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
-import { buildMark } from '@/libs/order/mark'
-import { applyMark, setOrderMark, setOrderStatus } from '@/libs/order/store'
-import { isTmall } from '@/libs/order/card'
+import { applyMark, setOrderMark } from '@/libs/order/store'
 import type { HangUpReason, OrderMark, OrderRecord } from '@/libs/order/types'
 import { SMS_CODE_LENGTH } from '@/libs/wire'
+import { MARK_ADD_EVENT, runMark, runTransition, targetOf, type TransitionNotice } from './orderTransitions'
 
-export const MARK_ADD_EVENT = '__ORDER_MARK_ADD__' as const
+export { MARK_ADD_EVENT }
 
 export const listToast = (title: string, icon: 'success' | 'none' = 'success', duration = 1500) => platform.ui.showToast({ title, icon, duration })
+
+/** A transition's notice over a list: the modal has the one button, toasts last 1.5 s unless they say. */
+export function showListNotice(notice: TransitionNotice) {
+  if ('modal' in notice) void platform.ui.showModal({ ...notice.modal, showCancel: false })
+  else listToast(notice.toast, notice.type === 'warning' ? 'none' : 'success', notice.duration)
+}
 // Failures were shown by the request layer; the step changes nothing.
 export const quiet = () => undefined
 
@@ -45,16 +49,11 @@ export function useListDialogs() {
   async function listOfMark(value: Date | string) {
     const order = state.order
     if (!order) return
-    const booked = value instanceof Date
-    const mark = buildMark(order.serviceOrderDetailNum, value)
     await submit(async () => {
-      mark.id = Number(await Api.orderMake({ ...mark }, { noLoading: true })) || 0
-      gd.bus.emit(MARK_ADD_EVENT, mark)
-      if (booked) {
-        state.makeTimeDlg = false
-        setOrderStatus(order, 'WAIT_SERVE')
-      } else state.makeErrDlg = false
-      listToast(booked ? '预约成功' : '提交成功', 'success', 800)
+      const { notice } = await runMark(targetOf(order), value)
+      if (value instanceof Date) state.makeTimeDlg = false
+      else state.makeErrDlg = false
+      showListNotice(notice)
     }).catch(quiet)
   }
 
@@ -62,10 +61,9 @@ export function useListDialogs() {
     const order = state.order
     if (!order) return
     await submit(async () => {
-      await Api.orderServErr({ detailNum: order.serviceOrderDetailNum, ...reason }, { noLoading: true })
+      const { notice } = await runTransition('hangUp', targetOf(order), reason)
       state.hangUpDlg = false
-      setOrderStatus(order, 'SERV_ERROR')
-      listToast('反馈成功')
+      showListNotice(notice)
     }).catch(quiet)
   }
 
@@ -78,15 +76,11 @@ export function useListDialogs() {
       listToast(`请输入${SMS_CODE_LENGTH}位验收码`, 'none')
       return false
     }
-    const url = isTmall(order) ? 'dockingTMall/checkOrderByCode' : 'serviceOrder/checkOrderSms'
-    try {
-      await Api.orderCheckSmsCode({ detailNum: order.serviceOrderDetailNum, orderId: order.id, code, smsCode: code }, { url })
-    } catch {
-      return false
-    }
+    // A refused code was shown by the request layer; the dialog stays for another try.
+    const notice = await runTransition('checkCode', targetOf(order), code).then((t) => t.notice, () => undefined)
+    if (!notice) return false
     state.smsCheckDlg = false
-    setOrderStatus(order, 'SERVICE_COMPLETED')
-    listToast('验收成功')
+    showListNotice(notice)
     return true
   }
 

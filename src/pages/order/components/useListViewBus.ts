@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { joinUrl } from '@/libs/Extend'
-import { customerInto, setDetailStatus, setOrderStatus } from '@/libs/order/store'
 import { isTmall } from '@/libs/order/card'
 import type { OrderRecord, PriceRow } from '@/libs/order/types'
 import { listActionOf, type ListAction } from './listActions'
-import { listToast, quiet, useListDialogs } from './listDialogs'
+import { quiet, showListNotice, useListDialogs } from './listDialogs'
+import { runTransition, targetOf } from './orderTransitions'
 
 export { MARK_ADD_EVENT } from './listDialogs'
 
@@ -37,13 +37,9 @@ export function useListViewBus() {
   }
 
   const step = (action: Step, order: OrderRecord) =>
-    once(action.call, order, async () => {
-      const answer = await Api[action.call](action.data(order))
-      if (action.detailStatus) setDetailStatus(order, action.detailStatus)
-      if (action.takesCustomer) customerInto(order, answer)
-      setOrderStatus(order, action.status)
-      if ('modal' in action.notice) void platform.ui.showModal(action.notice.modal)
-      else listToast(action.notice.toast, action.notice.icon)
+    once(action.transition, order, async () => {
+      const { notice } = await runTransition(action.transition, targetOf(order))
+      showListNotice(notice)
     }).catch(quiet)
 
   const transfer = (order: OrderRecord) =>

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { uuid } from '@/libs/Extend'
+import { wasTold } from '@/libs/RunTime'
 import { PRICE_NOTICE, startServePlan } from '@/libs/order/startServe'
 import { uploadPhotos, type Photo } from '@/composables/photos'
 import type { OrderStepActions } from '../useOrderStepActions'
@@ -51,7 +52,8 @@ export function useStartServe(a: OrderStepActions, input: StartServeInput) {
       if (total) platform.ui.hideLoading()
     } catch (err) {
       if (total) platform.ui.hideLoading()
-      errorToast(messageOf(err))
+      // The request layer's dialog already said it.
+      if (!wasTold(err)) errorToast(messageOf(err))
     }
   }
 

@@ -3,8 +3,7 @@ import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { uuid } from '@/libs/Extend'
 import { failOf } from '@/libs/RunTime'
-import { format } from '@/libs/extend/date'
-import { dropDraft, dropPending, jsonCopy, keepDraft, readDraft, startDocument, submitMeasure, type MeasureDocument, type SubmitFields } from '@/libs/measure'
+import { draftQuestion, dropDraft, dropPending, jsonCopy, keepDraft, readDraft, startDocument, submitMeasure, type MeasureDocument, type SubmitFields } from '@/libs/measure'
 import type { OrderRecord } from '@/libs/order/types'
 import type { BasePage } from '@/composables/basePage'
 import type { RoomsInit, RoomsSaved } from './useRoomsScreen'
@@ -53,7 +52,7 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
     if (!toValue(canAction)) return forgetDrafts()
     const answer = await platform.ui.showModal({
       title: '提示',
-      content: `有未提交的测量数据（${format(new Date(draft.savedAt), 'MM-dd hh:mm')}保存），是否恢复？`,
+      content: draftQuestion(draft),
       confirmText: '恢复',
       cancelText: '放弃',
       showCancel: true,

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { countSetting } from '@/libs/order/detailSteps'
+import { wasTold } from '@/libs/RunTime'
 import type { Photo } from '@/composables/photos'
 import type { OrderStepActions } from '../useOrderStepActions'
 import type { MeasureView } from './measureView'
@@ -36,7 +37,7 @@ export function useServiceDone(a: OrderStepActions, input: ServiceDoneInput) {
       await a.handleOfMeasureDone()
     } catch (err) {
       platform.ui.hideLoading()
-      errorToast(messageOf(err, '测量数据提交失败'))
+      if (!wasTold(err)) errorToast(messageOf(err, '测量数据提交失败'))
     }
   }
 
@@ -51,7 +52,8 @@ export function useServiceDone(a: OrderStepActions, input: ServiceDoneInput) {
       platform.ui.hideLoading()
     } catch (err) {
       platform.ui.hideLoading()
-      errorToast(messageOf(err, '提交失败'))
+      // The request layer's dialog already said it.
+      if (!wasTold(err)) errorToast(messageOf(err, '提交失败'))
     }
   }
 

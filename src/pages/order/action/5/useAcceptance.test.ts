@@ -101,7 +101,7 @@ describe('SMS acceptance', () => {
     expect(await acc.actionServiceEnded()).toBe(false)
     expect(order.orderStatus).toBe('SERVICE_DONE')
     expect(await acc.actionServiceEnded()).toBe(true)
-    expect(Api.orderCheckSmsCode).toHaveBeenLastCalledWith({ detailNum: 'SD1001', smsCode: '1234' }, { url: 'serviceOrder/checkOrderSms' })
+    expect(Api.orderCheckSmsCode).toHaveBeenLastCalledWith({ detailNum: 'SD1001', orderId: 1, code: '1234', smsCode: '1234' }, { url: 'serviceOrder/checkOrderSms' })
     expect(order.orderStatus).toBe('SERVICE_COMPLETED')
   })
 
@@ -109,6 +109,6 @@ describe('SMS acceptance', () => {
     const { acc } = setup({ orderSourceType: 'TIAN_MAO_ORDER' })
     acc.orderSmsCode.value = '5678'
     expect(await acc.actionServiceEnded()).toBe(true)
-    expect(Api.orderCheckSmsCode).toHaveBeenCalledWith({ detailNum: 'SD1001', orderId: 1, code: '5678' }, { url: 'dockingTMall/checkOrderByCode' })
+    expect(Api.orderCheckSmsCode).toHaveBeenCalledWith({ detailNum: 'SD1001', orderId: 1, code: '5678', smsCode: '5678' }, { url: 'dockingTMall/checkOrderByCode' })
   })
 })
