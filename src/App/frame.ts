@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { Api } from '@/libs/api'
 import { startOutbox } from '@/libs/outbox'
+import { watchKeptOrders } from '@/libs/order/kept'
 import { sessionExtension } from '@/libs/LocalData'
 import { platform } from '@/platform'
 import { createAppObject } from './app'
@@ -26,6 +27,7 @@ export function installFrame(vueApp: App) {
   platform.app.onShow((options) => appObject.onShow(options))
   platform.app.onHide(() => appObject.onHide())
   // The writes kept on the device: sent when the network is back, and always in sight.
+  watchKeptOrders()
   startOutbox()
   platform.layer.add(defineAsyncComponent(() => import('@/components/myOutbox/OutboxMark.vue')))
 }

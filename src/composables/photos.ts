@@ -62,6 +62,9 @@ export function releasePhotos(photos: readonly Photo[]) {
   }
 }
 
+/** The addresses the photos are sent from (their resized copies once made). */
+export const filesOf = (photos: readonly Photo[]): Promise<string[]> => Promise.all(photos.map((p) => p.sending))
+
 /**
  * Sends the photos as one batch under `uuid` (a fresh one when absent) and gives the batch's id,
  * marking each photo on its grid as it goes. A failure marks the photo that failed and leaves

@@ -120,8 +120,9 @@ describe('order actions', () => {
   it('starting the service: the batches, IN_SERVICE, the toast for a second, then the next tab', async () => {
     const o = order({ orderStatus: 'WAIT_SERVE' })
     const { a, host } = actions(o)
-    await a.handleOfBeginServOrder({ pickUuid: 'p-1', checkUuid: '' })
-    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, pickUuid: 'p-1', checkUuid: '' }, { noLoading: true })
+    await a.handleOfBeginServOrder({ pick: ['blob:p1'], check: [] })
+    const mayWait = { label: '开始服务', order: o.serviceOrderDetailNum, photos: [{ field: 'pickUuid', files: ['blob:p1'] }] }
+    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait })
     expect(o.orderStatus).toBe('IN_SERVICE')
     expect(host.steps).toEqual(['toast:开始服务成功:success:1000', 'move:1'])
   })
@@ -130,17 +131,18 @@ describe('order actions', () => {
     const o = order({ orderStatus: 'IN_SERVICE' })
     const { a, host } = actions(o)
     await a.handleOfServiceError({ reasonCode: 1, reasonDesc: '' })
-    expect(Api.orderServErr).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, reasonCode: 1, reasonDesc: '' }, { noLoading: true })
+    const mayWait = { label: '异常反馈', order: o.serviceOrderDetailNum }
+    expect(Api.orderServErr).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, reasonCode: 1, reasonDesc: '' }, { noLoading: true, mayWait: expect.objectContaining(mayWait) })
     expect([o.orderStatus, host.steps]).toEqual(['SERV_ERROR', ['toast:反馈成功:success:500']])
   })
 
   it('finishing an installation sends the photos as one batch with the note', async () => {
-    Api.uploadImgs.mockResolvedValue('batch-9')
     const o = order({ orderStatus: 'IN_SERVICE' })
     const { a, host } = actions(o)
     await a.handleOfEndInstallService([{ url: 'blob:a', status: '', message: '', isImage: true, sending: Promise.resolve('blob:a-small') }], '已完工')
-    expect(Api.uploadImgs).toHaveBeenCalledWith(expect.objectContaining({ files: ['blob:a-small'] }))
-    expect(Api.orderEndServ).toHaveBeenCalledWith({ uuid: 'batch-9', detailNum: o.serviceOrderDetailNum, mark: '已完工' })
+    // The resized copies go as the batch, before the completion and with it when it is kept.
+    const mayWait = { label: '完工提交', order: o.serviceOrderDetailNum, photos: [{ field: 'uuid', files: ['blob:a-small'] }] }
+    expect(Api.orderEndServ).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, mark: '已完工' }, { noLoading: true, mayWait })
     expect([o.orderStatus, host.steps]).toEqual(['SERVICE_DONE', ['toast:提交成功:success:500', 'move:1']])
   })
 
@@ -191,7 +193,7 @@ describe('order actions', () => {
     ['accept', 'orderAccept', (a: ReturnType<typeof actions>['a']) => a.handleOfAcceptOrder()],
     ['refuse', 'orderCancel', (a: ReturnType<typeof actions>['a']) => a.handleOfCancelOrder()],
     ['appointment', 'orderMake', (a: ReturnType<typeof actions>['a']) => a.handleOfMarkOrder(new Date(2030, 0, 2, 9, 30))],
-    ['start', 'orderBeginServ', (a: ReturnType<typeof actions>['a']) => a.handleOfBeginServOrder({ pickUuid: '', checkUuid: '' })],
+    ['start', 'orderBeginServ', (a: ReturnType<typeof actions>['a']) => a.handleOfBeginServOrder({ pick: [], check: [] })],
     ['exception', 'orderServErr', (a: ReturnType<typeof actions>['a']) => a.handleOfServiceError({ reasonCode: 5, reasonDesc: 'x' })],
     ['transfer cancel', 'orderCancelTransfer', (a: ReturnType<typeof actions>['a']) => a.handleOfTransferCancel()],
   ] as const)('a refused %s changes no status and shows nothing of its own', async (_name, op, run) => {
@@ -224,7 +226,7 @@ describe('handleOfMarkOrder', () => {
     const o = order({ orderStatus: from })
     const { a, host } = actions(o)
     await a.handleOfMarkOrder(new Date(2030, 0, 2, 9, 30))
-    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true })
+    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true, mayWait: { label: '预约', order: o.serviceOrderDetailNum } })
     expect(o.orderStatus).toBe(to)
     expect(host.steps).toEqual(steps)
     expect(marks).toEqual([expect.objectContaining({ id: 31, arrangeDone: true })])
@@ -236,7 +238,7 @@ describe('handleOfMarkOrder', () => {
     const o = order({ orderStatus: 'WAIT_MAKE', detailMarkTime: '' })
     const { a, host } = actions(o)
     await a.handleOfMarkOrder('客户电话未接')
-    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' }), { noLoading: true })
+    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' }), { noLoading: true, mayWait: { label: '预约失败', order: o.serviceOrderDetailNum } })
     expect([o.orderStatus, o.detailMarkTime, host.steps]).toEqual(['WAIT_MAKE', '', ['toast:提交成功:success:800']])
   })
 })

@@ -8,9 +8,9 @@ import { isInstallOrder, isPickupAndInstall, isTransferOther, priceMoney, remind
 import type { Notice } from '@/libs/order/notices'
 import { setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { HangUpReason, OrderInfo, OrderRecord, OrderStatus } from '@/libs/order/types'
-import { runMark, runTransition, type TransitionArgs, type TransitionName, type TransitionNotice } from '@/pages/order/components/orderTransitions'
+import { runMark, runTransition, type StepFiles, type TransitionArgs, type TransitionName, type TransitionNotice } from '@/pages/order/components/orderTransitions'
 import { useOrderDisplay } from '@/pages/order/components/useOrderDisplay'
-import { uploadPhotos, type Photo } from '@/composables/photos'
+import { filesOf, type Photo } from '@/composables/photos'
 import { actionViewAfterReadImages, actionViewDeleteImages, actionViewPreviewImage } from '@/pages/order/components/photoGrid'
 import { useStepHost, type StepHost, type ToastRequest } from './stepHost'
 
@@ -71,9 +71,11 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     actionOfViewMoveTab()
   }
 
-  async function run<N extends TransitionName>(name: N, ...arg: TransitionArgs<N>) {
-    const { notice, movesOn } = await runTransition(name, target(), ...arg)
+  /** Resolves whether the step was kept on the device to go later (it shows as done, "待发送"). */
+  async function run<N extends TransitionName>(name: N, ...arg: TransitionArgs<N>): Promise<boolean> {
+    const { notice, movesOn, kept } = await runTransition(name, target(), ...arg)
     await showNotice(notice, movesOn)
+    return kept
   }
 
   const handleOfAcceptOrder = () => run('accept')
@@ -85,13 +87,13 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     await showNotice(notice, moved)
   }
 
-  const handleOfBeginServOrder = (uuids: { pickUuid: string; checkUuid: string }) => run('beginServe', uuids)
+  /** The start with its photo sections as local addresses; they go as batches before it, kept with it offline. */
+  const handleOfBeginServOrder = (files: StepFiles) => run('beginServe', files)
   const handleOfServiceError = (reason: HangUpReason) => run('hangUp', reason)
 
-  /** The completion photos go up as one batch, marked on their grid; the caller shows the loading indicator. */
-  async function handleOfEndInstallService(photos: Photo[], note: string, onProgress?: (done: number) => void) {
-    const uuid = await uploadPhotos(photos, undefined, onProgress)
-    await run('endInstall', { uuid, mark: note })
+  /** The completion photos go as one batch before the completion, kept with it offline; the caller shows the loading indicator. */
+  async function handleOfEndInstallService(photos: Photo[], note: string) {
+    return run('endInstall', { files: await filesOf(photos), mark: note })
   }
 
   const handleOfMeasureDone = () => run('measureDone')

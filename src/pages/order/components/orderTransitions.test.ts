@@ -15,6 +15,8 @@ const Api = vi.hoisted(() => ({
   orderServErr: vi.fn(),
   orderCheckSmsCode: vi.fn(),
   orderMake: vi.fn(),
+  orderBeginServ: vi.fn(),
+  orderEndServ: vi.fn(),
 }))
 vi.mock('@/libs/api', () => ({ Api }))
 
@@ -51,7 +53,10 @@ const outcome = (o: OrderRecord) => {
 }
 
 /** The calls sent, with the numbers that name the order left out. */
-const sent = () => Object.values(Api).map((fn) => fn.mock.calls.map(([data, options]) => [{ ...data, detailNum: '-', orderNum: '-' }, options]))
+const sent = () =>
+  Object.values(Api).map((fn) =>
+    fn.mock.calls.map(([data, options]) => [{ ...data, detailNum: '-', orderNum: '-' }, options?.mayWait ? { ...options, mayWait: { ...options.mayWait, order: '-' } } : options]),
+  )
 
 beforeEach(() => {
   for (const fn of Object.values(Api)) fn.mockReset().mockResolvedValue(undefined)
@@ -103,5 +108,39 @@ describe('a transition run from a card or from the detail screen', () => {
     expect(detailCalls).toEqual(cardCalls)
     expect(outcome(detail)).toEqual(outcome(card))
     expect(outcome(card).orderStatus).not.toBe(fields.orderStatus ?? 'WAIT_ACCEPT')
+  })
+})
+
+const KEPT = { state: 'Kept', id: 'w-1', message: '待发送' }
+
+// Kept on the device, a step moves the shared record on as after success, with its own notice;
+// the writes that need the platform's answer never reach the device's store.
+describe('a step kept on the device', () => {
+  it.each([
+    ['hangUp', 'orderServErr', { orderStatus: 'IN_SERVICE' }, (a: ReturnType<typeof useOrderStepActions>) => a.handleOfServiceError({ reasonCode: 2, reasonDesc: '缺料' }), 'SERV_ERROR'],
+    ['start', 'orderBeginServ', { orderStatus: 'WAIT_SERVE' }, (a: ReturnType<typeof useOrderStepActions>) => a.handleOfBeginServOrder({ pick: [], check: ['blob:c'] }), 'IN_SERVICE'],
+    ['completion', 'orderEndServ', { orderStatus: 'IN_SERVICE' }, (a: ReturnType<typeof useOrderStepActions>) => a.handleOfEndInstallService([], '好了'), 'SERVICE_DONE'],
+    ['appointment', 'orderMake', { orderStatus: 'WAIT_MAKE' }, (a: ReturnType<typeof useOrderStepActions>) => a.handleOfMarkOrder(new Date(2030, 0, 2, 9, 30)), 'WAIT_SERVE'],
+  ] as const)('%s: the order moves on and the notice says it goes later', async (_name, op, fields, run, status) => {
+    Api[op as keyof typeof Api].mockResolvedValue(KEPT)
+    const o = order(fields)
+    const host = fakeHost()
+    await run(inScope(() => useOrderStepActions(() => o, host)))
+    expect(o.orderStatus).toBe(status)
+    expect(host.steps[0]).toMatch(/^toast:已保存，联网后自动发送:success/)
+    const [, options] = Api[op as keyof typeof Api].mock.calls[0]
+    expect(options.mayWait.order).toBe(o.serviceOrderDetailNum)
+  })
+
+  it.each([
+    ['accept', (a: ReturnType<typeof useOrderStepActions>) => a.handleOfAcceptOrder(), 'orderAccept'],
+    ['refuse', (a: ReturnType<typeof useOrderStepActions>) => a.handleOfCancelOrder(), 'orderCancel'],
+    ['cancel a transfer', (a: ReturnType<typeof useOrderStepActions>) => a.handleOfTransferCancel(), 'orderCancelTransfer'],
+    ['check the code', (a: ReturnType<typeof useOrderStepActions>) => a.handleOfServiceComputed('1234'), 'orderCheckSmsCode'],
+  ] as const)('%s never waits: it is called without mayWait', async (_name, run, op) => {
+    const o = order({ orderStatus: 'WAIT_ACCEPT', orderDetail: { detailStatus: 'Agent_Dispatch' } })
+    await run(inScope(() => useOrderStepActions(() => o, fakeHost()))).catch(() => undefined)
+    const [, options] = Api[op].mock.calls[0] ?? []
+    expect(options?.mayWait).toBeUndefined()
   })
 })

@@ -1,6 +1,8 @@
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
+import { isKept, type PhotoBatchInput } from '@/libs/outbox'
 import { isTmall } from '@/libs/order/card'
+import { keptBefore } from '@/libs/order/kept'
 import { buildMark } from '@/libs/order/mark'
 import { customerInto, setDetailStatus, setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { DetailStatus, HangUpReason, OrderMark, OrderRecord, OrderStatus } from '@/libs/order/types'
@@ -25,7 +27,10 @@ export interface TransitionTarget {
  * where `movesOn` says so.
  */
 export interface Transition<A> {
-  call(target: TransitionTarget, arg: A): Promise<unknown>
+  /** `mayWait` is given to a transition that `waits`: its write may be kept on the device. */
+  call(target: TransitionTarget, arg: A, mayWait: OrderWait): Promise<unknown>
+  /** How the technician sees its write while it waits on the device; absent: it never waits. */
+  waits?: string
   status: OrderStatus
   /** The answer carries the customer in the clear (the accept answer). */
   takesCustomer?: boolean
@@ -35,6 +40,22 @@ export interface Transition<A> {
 }
 
 const defineTransition = <A = void>(t: Transition<A>) => t
+
+/** What a step's write that may wait tells the request layer: its name, its order, its photos. */
+export interface OrderWait {
+  mayWait: { label: string; order: string; photos?: PhotoBatchInput[] }
+}
+
+const waitOf = (label: string, { detailNum }: TransitionTarget, photos?: PhotoBatchInput[]): OrderWait => ({ mayWait: { label, order: detailNum, photos } })
+
+/** What the technician reads when a step was kept on the device instead of sent. */
+export const KEPT_NOTICE: TransitionNotice = { toast: '已保存，联网后自动发送', type: 'success', duration: 1200 }
+
+/** The photos of a step, as local addresses; an empty section sends an empty batch id. */
+export interface StepFiles {
+  pick: string[]
+  check: string[]
+}
 
 /** Every transition both the cards and the detail screen run, by name. */
 export const TRANSITIONS = {
@@ -57,7 +78,8 @@ export const TRANSITIONS = {
     notice: { toast: '取消转派成功', type: 'success' },
   }),
   hangUp: defineTransition<HangUpReason>({
-    call: ({ detailNum }, reason) => Api.orderServErr({ detailNum, ...reason }, { noLoading: true }),
+    call: ({ detailNum }, reason, wait) => Api.orderServErr({ detailNum, ...reason }, { noLoading: true, ...wait }),
+    waits: '异常反馈',
     status: 'SERV_ERROR',
     notice: { toast: '反馈成功', type: 'success' },
   }),
@@ -68,14 +90,23 @@ export const TRANSITIONS = {
     status: 'SERVICE_COMPLETED',
     notice: { toast: '验收成功', type: 'success' },
   }),
-  beginServe: defineTransition<{ pickUuid: string; checkUuid: string }>({
-    call: ({ detailNum }, uuids) => Api.orderBeginServ({ detailNum, ...uuids }, { noLoading: true }),
+  // Each photo section goes as its own batch before the start; a section not asked for sends "".
+  beginServe: defineTransition<StepFiles>({
+    call: ({ detailNum }, { pick, check }, wait) => {
+      const photos = [
+        { field: 'pickUuid', files: pick },
+        { field: 'checkUuid', files: check },
+      ].filter((b) => b.files.length)
+      return Api.orderBeginServ({ detailNum, pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { ...wait.mayWait, photos } })
+    },
+    waits: '开始服务',
     status: 'IN_SERVICE',
     notice: { toast: '开始服务成功', type: 'success', duration: 1000 },
     movesOn: true,
   }),
-  endInstall: defineTransition<{ uuid: string; mark: string }>({
-    call: ({ detailNum }, { uuid, mark }) => Api.orderEndServ({ uuid, detailNum, mark }),
+  endInstall: defineTransition<{ files: string[]; mark: string }>({
+    call: ({ detailNum }, { files, mark }, wait) => Api.orderEndServ({ detailNum, mark }, { noLoading: true, mayWait: { ...wait.mayWait, photos: [{ field: 'uuid', files }] } }),
+    waits: '完工提交',
     status: 'SERVICE_DONE',
     notice: { toast: '提交成功', type: 'success' },
     movesOn: true,
@@ -104,7 +135,9 @@ export const targetOf = (order: OrderRecord): TransitionTarget => ({ order, deta
 export async function runTransition<N extends TransitionName>(name: N, target: TransitionTarget, ...[arg]: TransitionArgs<N>) {
   const t = TRANSITIONS[name] as Transition<ArgOf<N>>
   const { order } = target
-  const answer = await t.call(target, arg as ArgOf<N>)
+  const answer = await t.call(target, arg as ArgOf<N>, waitOf(t.waits ?? '', target))
+  const kept = isKept(answer)
+  if (kept) keptBefore(order)
   if (t.detailStatus) {
     // The step screens read the detail info's detail, the cards the record's own.
     if (order.orderInfo?.detail) order.orderInfo.detail.detailStatus = t.detailStatus
@@ -112,7 +145,8 @@ export async function runTransition<N extends TransitionName>(name: N, target: T
   }
   if (t.takesCustomer) customerInto(order, answer)
   setOrderStatus(order, t.status)
-  return t
+  // Kept, the order moves on as after success; the step shows its "待发送" mark until it is sent.
+  return kept ? { ...t, notice: KEPT_NOTICE, kept } : { ...t, kept }
 }
 
 /**
@@ -121,14 +155,17 @@ export async function runTransition<N extends TransitionName>(name: N, target: T
  * visit makes the order WAIT_SERVE. `moved` tells whether the status changed (a changed time of a
  * booked order does not).
  */
-export async function runMark(target: TransitionTarget, value: Date | string): Promise<{ mark: OrderMark; moved: boolean; notice: TransitionNotice }> {
+export async function runMark(target: TransitionTarget, value: Date | string): Promise<{ mark: OrderMark; moved: boolean; kept: boolean; notice: TransitionNotice }> {
   const { order } = target
   const mark = buildMark(target.detailNum, value)
-  mark.id = Number(await Api.orderMake({ ...mark }, { noLoading: true })) || 0
+  const answer = await Api.orderMake({ ...mark }, { noLoading: true, ...waitOf(mark.arrangeDone ? '预约' : '预约失败', target) })
+  const kept = isKept(answer)
+  if (kept) keptBefore(order)
+  mark.id = kept ? 0 : Number(answer) || 0
   gd.bus.emit(MARK_ADD_EVENT, mark)
   // A screen opened from elsewhere holds a record no live list has.
   setOrderMark(order, mark)
   const moved = mark.arrangeDone && order.orderStatus !== 'WAIT_SERVE'
   if (moved) setOrderStatus(order, 'WAIT_SERVE')
-  return { mark, moved, notice: { toast: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 } }
+  return { mark, moved, kept, notice: kept ? KEPT_NOTICE : { toast: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 } }
 }

@@ -12,7 +12,6 @@ import { useStartServe } from './useStartServe'
 const Api = vi.hoisted(() => ({ uploadImgs: vi.fn(), orderBeginServ: vi.fn() }))
 vi.mock('@/libs/api', () => ({ Api }))
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const photo = (url: string): Photo => ({ url, status: '', message: '', isImage: true, sending: Promise.resolve(url) })
 
 let scope: ReturnType<typeof effectScope>
@@ -20,12 +19,12 @@ let toasts: string[]
 let loading: string[]
 let modal: ReturnType<typeof vi.spyOn>
 
-function setup(fields: Partial<OrderRecord>, { pick = 0, check = 0, min = 0, online = true } = {}) {
+function setup(fields: Partial<OrderRecord>, { pick = 0, check = 0, min = 0 } = {}) {
   const order = reactive(makeOrder({ orderStatus: 'WAIT_SERVE', orderInfo: makeInfo(), ...fields })) as OrderRecord
   const pickImages = reactive(Array.from({ length: pick }, (_, i) => photo(`blob:p${i}`)))
   const checkerImages = reactive(Array.from({ length: check }, (_, i) => photo(`blob:c${i}`)))
   scope = effectScope()
-  const start = scope.run(() => useStartServe(useOrderStepActions(() => order, fakeHost(2)), { pickImages, checkerImages, minImgCount: () => min, online: () => online }))!
+  const start = scope.run(() => useStartServe(useOrderStepActions(() => order, fakeHost(2)), { pickImages, checkerImages, minImgCount: () => min }))!
   return { order, start, pickImages, checkerImages }
 }
 
@@ -51,7 +50,6 @@ describe('actionStartServe', () => {
   it.each([
     [{ orderBranchType: 'PICKUP_AND_INSTALL_ORDER' }, { pick: 0, check: 2, min: 2 }, '至少上传一张提货照片'],
     [{ orderBranchType: 'INSTALL_ORDER' }, { check: 1, min: 2 }, '需要上传【2张】装前检查图片'],
-    [{ orderBranchType: 'INSTALL_ORDER' }, { check: 2, min: 2, online: false }, '当前无网络，请联网后重试'],
   ])('%j with %j stops before anything is sent: %s', async (fields, photos, message) => {
     const { order, start } = setup(fields, photos)
     await start.actionStartServe()
@@ -72,34 +70,28 @@ describe('actionStartServe', () => {
   it('sends an order that needs no photos straight away, with empty batch ids', async () => {
     const { order, start } = setup({})
     await start.actionStartServe()
-    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true })
+    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos: [] } })
     expect([order.orderStatus, loading]).toEqual(['IN_SERVICE', []])
   })
 
-  it('uploads both batches under fresh ids, counting the photos, then starts the service', async () => {
+  it('hands both photo sections to the start as batches of their fields, then starts the service', async () => {
     const { order, start } = setup({ orderBranchType: 'PICKUP_AND_INSTALL_ORDER' }, { pick: 1, check: 2, min: 2 })
     await start.actionStartServe()
-    const [[pick], [check]] = Api.uploadImgs.mock.calls
-    expect([pick.files, check.files]).toEqual([['blob:p0'], ['blob:c0', 'blob:c1']])
-    expect(pick.uuid).toMatch(UUID)
-    expect(check.uuid).toMatch(UUID)
-    expect(check.uuid).not.toBe(pick.uuid)
-    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: pick.uuid, checkUuid: check.uuid }, { noLoading: true })
-    expect(loading).toEqual(['上传照片...(0/3)', '上传照片...(1/3)', '上传照片...(2/3)', '上传照片...(3/3)', 'hide'])
+    const photos = [
+      { field: 'pickUuid', files: ['blob:p0'] },
+      { field: 'checkUuid', files: ['blob:c0', 'blob:c1'] },
+    ]
+    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos } })
+    expect(loading).toEqual(['上传照片...(3张)', 'hide'])
     expect(order.orderStatus).toBe('IN_SERVICE')
   })
 
-  it('keeps the status and the photos after a failed upload, and sends them again under new ids', async () => {
-    const { order, start, checkerImages } = setup({}, { check: 1, min: 1 })
-    Api.uploadImgs.mockRejectedValueOnce(failOf('请求网关错误'))
+  it('kept on the device, the start shows as done with its own text and the step moves on', async () => {
+    Api.orderBeginServ.mockResolvedValue({ state: 'Kept', id: 'w1', message: '待发送' })
+    const { order, start } = setup({}, { check: 1, min: 1 })
     await start.actionStartServe()
-    expect(toasts).toEqual(['请求网关错误'])
+    expect([order.orderStatus, toasts]).toEqual(['IN_SERVICE', []])
     expect(loading.at(-1)).toBe('hide')
-    expect([order.orderStatus, checkerImages.length, Api.orderBeginServ.mock.calls.length]).toEqual(['WAIT_SERVE', 1, 0])
-    await start.actionStartServe()
-    const [[first], [second]] = Api.uploadImgs.mock.calls
-    expect(second.uuid).not.toBe(first.uuid)
-    expect(order.orderStatus).toBe('IN_SERVICE')
   })
 
   it('keeps the status when the server refuses the start', async () => {

@@ -1,8 +1,7 @@
 import { platform } from '@/platform'
-import { uuid } from '@/libs/Extend'
 import { wasTold } from '@/libs/RunTime'
 import { PRICE_NOTICE, startServePlan } from '@/libs/order/startServe'
-import { uploadPhotos, type Photo } from '@/composables/photos'
+import { filesOf, type Photo } from '@/composables/photos'
 import type { OrderStepActions } from '../useOrderStepActions'
 
 /** What starting the service reads from step 3. */
@@ -10,16 +9,16 @@ export interface StartServeInput {
   pickImages: Photo[]
   checkerImages: Photo[]
   minImgCount: () => number
-  online: () => boolean
 }
 
 const errorToast = (title: string) => platform.ui.showToast({ title, icon: 'error', duration: 2000 })
 const messageOf = (err: unknown) => (typeof err === 'string' ? err : String((err as { message?: unknown })?.message ?? '') || '开始服务失败')
 
 /**
- * "开始服务": the price confirmation of a bidding order, the photo checks, then both photo batches
- * under fresh identifiers and `orderBeginServ`. Nothing is sent while the device has no network;
- * a failure leaves the status and every photo in place, and the next tap sends them all again.
+ * "开始服务": the price confirmation of a bidding order, the photo checks, then `orderBeginServ`
+ * with both photo sections as batches. Without a network the start and its photos are kept on the
+ * device and go later, once; the step shows as done with its "待发送" mark. A refusal leaves the
+ * status and every photo in place, and the next tap sends them all again.
  */
 export function useStartServe(a: OrderStepActions, input: StartServeInput) {
   async function actionStartServe() {
@@ -34,21 +33,15 @@ export function useStartServe(a: OrderStepActions, input: StartServeInput) {
       checkCount: input.checkerImages.length,
     })
     if (!plan.ok) return errorToast(plan.message)
-    if (!input.online()) return errorToast('当前无网络，请联网后重试')
     await actionBeginServePrivate(plan.pick, plan.check)
   }
 
   async function actionBeginServePrivate(pick: boolean, check: boolean) {
-    const pickUuid = pick ? uuid() : ''
-    const checkUuid = check ? uuid() : ''
     const total = (pick ? input.pickImages.length : 0) + (check ? input.checkerImages.length : 0)
-    const progress = (done: number) => platform.ui.showLoading({ title: `上传照片...(${done}/${total})`, mask: true })
-    if (total) progress(0)
+    if (total) platform.ui.showLoading({ title: `上传照片...(${total}张)`, mask: true })
     try {
-      if (pick) await uploadPhotos(input.pickImages, pickUuid, progress)
-      const before = pick ? input.pickImages.length : 0
-      if (check) await uploadPhotos(input.checkerImages, checkUuid, (n) => progress(before + n))
-      await a.handleOfBeginServOrder({ pickUuid, checkUuid })
+      const [pickFiles, checkFiles] = await Promise.all([filesOf(pick ? input.pickImages : []), filesOf(check ? input.checkerImages : [])])
+      await a.handleOfBeginServOrder({ pick: pickFiles, check: checkFiles })
       if (total) platform.ui.hideLoading()
     } catch (err) {
       if (total) platform.ui.hideLoading()

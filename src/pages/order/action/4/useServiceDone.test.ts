@@ -55,16 +55,16 @@ describe('actionServiceDone of an installation', () => {
     const { order, done } = setup({ orderBranchType }, { photos, doneCount })
     await done.actionServiceDone()
     expect(toasts).toEqual([message])
-    expect(Api.uploadImgs).not.toHaveBeenCalled()
+    expect(Api.orderEndServ).not.toHaveBeenCalled()
     expect(order.orderStatus).toBe('IN_SERVICE')
   })
 
   it('sends the photos as one batch with the feedback, then moves to the acceptance tab', async () => {
     const { order, done, host } = setup({ orderBranchType: 'PICKUP_AND_INSTALL_ORDER' }, { photos: 3, doneCount: 3 })
     await done.actionServiceDone()
-    expect(Api.uploadImgs.mock.calls[0][0].files).toEqual(['blob:d0', 'blob:d1', 'blob:d2'])
-    expect(Api.orderEndServ).toHaveBeenCalledWith({ uuid: 'batch-1', detailNum: 'SD1001', mark: '已完工' })
-    expect(loading).toEqual(['上传数据中...(0/3)', '上传数据中...(1/3)', '上传数据中...(2/3)', '上传数据中...(3/3)', 'hide'])
+    const photos = [{ field: 'uuid', files: ['blob:d0', 'blob:d1', 'blob:d2'] }]
+    expect(Api.orderEndServ).toHaveBeenCalledWith({ detailNum: 'SD1001', mark: '已完工' }, { noLoading: true, mayWait: { label: '完工提交', order: 'SD1001', photos } })
+    expect(loading).toEqual(['上传数据中...(3张)', 'hide'])
     expect([order.orderStatus, host.steps]).toEqual(['SERVICE_DONE', ['toast:提交成功:success:500', 'move:1']])
   })
 
@@ -74,7 +74,7 @@ describe('actionServiceDone of an installation', () => {
     await done.actionServiceDone()
     expect([toasts, loading.at(-1), order.orderStatus, doneImages.length]).toEqual([['至少需要3张完工图片'], 'hide', 'IN_SERVICE', 1])
     await done.actionServiceDone()
-    expect([Api.uploadImgs.mock.calls.length, order.orderStatus]).toEqual([2, 'SERVICE_DONE'])
+    expect([Api.orderEndServ.mock.calls.length, order.orderStatus]).toEqual([2, 'SERVICE_DONE'])
   })
 })
 

@@ -45,10 +45,9 @@ export function useServiceDone(a: OrderStepActions, input: ServiceDoneInput) {
     const least = doneImgCount(a.handleCalcShopConfig('shopOrderDoneImgCount'))
     const photos = input.doneImages
     if (photos.length < least) return errorToast(`至少需要${least}张完工图片`)
-    const progress = (done: number) => platform.ui.showLoading({ title: `${LOADING}(${done}/${photos.length})`, mask: true })
-    progress(0)
+    platform.ui.showLoading({ title: `${LOADING}(${photos.length}张)`, mask: true })
     try {
-      await a.handleOfEndInstallService(photos, input.feedbackMsg(), progress)
+      await a.handleOfEndInstallService(photos, input.feedbackMsg())
       platform.ui.hideLoading()
     } catch (err) {
       platform.ui.hideLoading()
