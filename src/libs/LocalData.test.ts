@@ -82,6 +82,18 @@ describe('session', () => {
     expect(gd.wallet).toEqual({ ...WALLET_DEFAULTS, bonus: 1 })
   })
 
+  // A reload without a network: the kept writes of the stored session's technician still go with him.
+  it('the technician of a stored session is known at start before any answer, and forgotten on logOff', async () => {
+    await gd.loginDone({ token: 't2', info: { userNum: 'U5' } })
+    expect(sessionExtension(new LocalData()).userInfo.userNum).toBe('U5')
+    gd.token = ''
+    expect(sessionExtension(new LocalData()).userInfo.userNum).toBe('')
+    await gd.loginDone({ token: 't3', info: { userNum: 'U5' } })
+    gd.logOff()
+    gd.token = 't4'
+    expect(sessionExtension(new LocalData()).userInfo.userNum).toBe('')
+  })
+
   it('a mounted screen holding userInfo shows every change, logOff included', async () => {
     const Screen = defineComponent({ setup: () => () => h('p', gd.userInfo.userNum || '未登录') })
     const wrapper = mount(Screen)

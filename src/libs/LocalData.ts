@@ -57,6 +57,8 @@ export const WALLET_DEFAULTS: Readonly<Wallet> = Object.freeze({
 })
 
 const TOKEN_KEY = '_TOKEN_'
+/** The `userNum` of the technician whose session the stored token is. */
+const ACCOUNT_KEY = '_ACCOUNT_NUM_'
 
 /**
  * The app-wide events by name, with what each carries: a listener and an emit of a name take its
@@ -192,7 +194,10 @@ function mergeInto(target: Record<string, unknown>, source: Record<string, unkno
 /** Adds the session records and operations to the store; applying it twice changes nothing. */
 export function sessionExtension(store: LocalData): Store {
   if ('userInfo' in store) return store as Store
-  const userInfo = reactive<UserInfo>({ ...USER_DEFAULTS })
+  // The technician of the stored session is known before any answer: writes kept on the device go
+  // with their own account only, also after a reload without a network.
+  const storedNum = store.token ? store.get(ACCOUNT_KEY) : undefined
+  const userInfo = reactive<UserInfo>({ ...USER_DEFAULTS, ...(typeof storedNum === 'string' && storedNum ? { userNum: storedNum } : {}) })
   const wallet = reactive<Wallet>({ ...WALLET_DEFAULTS })
   const session: SessionPart = {
     userInfo,
@@ -208,10 +213,12 @@ export function sessionExtension(store: LocalData): Store {
       if (result?.token) store.token = result.token
       mergeInto(userInfo, result?.info)
       mergeInto(wallet, result?.wallet)
+      if (store.token && userInfo.userNum) store.set(ACCOUNT_KEY, userInfo.userNum)
       return result
     },
     logOff() {
       store.token = ''
+      store.del(ACCOUNT_KEY)
       Object.assign(userInfo, USER_DEFAULTS)
       Object.assign(wallet, WALLET_DEFAULTS)
     },

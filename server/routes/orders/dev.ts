@@ -9,7 +9,10 @@ import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
 import { pushHub } from '../../push'
 import type { Services } from '../../services'
+import { ordersRepo } from '../../db/orders'
+import { orderDetailsRepo } from '../../db/orderDetails'
 import { createOrder } from './dispatch'
+import { moveOrder } from './update'
 import { orderRecord } from './records'
 
 /** The detail statuses an order can be dispatched in: the technician's own, passed to a colleague, given back. */
@@ -79,5 +82,25 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       pushHub(db).send(worker.device_id, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
     }
     return success(orderRecord(db, row, { reveal: true }))
+  })
+
+  /**
+   * GET /dev/orderHeld?detailNum=: what the platform holds of an order: its status, its detail
+   * status, how many appointment records and exception reports, and the names of its photos by kind.
+   */
+  app.get('/orderHeld', async (req) => {
+    const row = ordersRepo(db).findByDetail(devField(req, 'detailNum'))
+    if (!row) return failure(fail('工单不存在'))
+    const details = orderDetailsRepo(db)
+    const images = Object.fromEntries((['pickup', 'check', 'done'] as const).map((kind) => [kind, details.images(row.id, kind)]))
+    return success({ orderStatus: row.order_status, detailStatus: row.detail_status, marks: ordersRepo(db).marks(row.id).length, images })
+  })
+
+  /** POST /dev/passOrder (detailNum): the order was passed to a colleague from elsewhere (another device, the platform). */
+  app.post('/passOrder', async (req) => {
+    const row = ordersRepo(db).findByDetail(devField(req, 'detailNum'))
+    if (!row) return failure(fail('工单不存在'))
+    moveOrder(db, row, row.order_status, { detailStatus: 'Agent_Dispatch' })
+    return success(true)
   })
 }

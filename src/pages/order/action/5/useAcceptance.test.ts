@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { platform } from '@/platform'
 import { failOf } from '@/libs/RunTime'
+import { gd } from '@/libs/LocalData'
+import { currentAccount, writes } from '@/libs/outbox'
+import { makeWrite } from '@/libs/outbox/test/writes'
 import { makeOrder } from '@/libs/order/test/fixtures'
 import type { OrderRecord } from '@/libs/order/types'
 import { fakeHost, makeInfo } from '../test/fixtures'
@@ -69,6 +72,18 @@ describe('the acceptance code image', () => {
     order.orderStatus = 'SERVICE_DONE'
     await nextTick()
     expect(Api.orderCheckImg).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits while the completion is kept on the device, and is fetched once it has gone', async () => {
+    gd.token = 'tk'
+    gd.userInfo.userNum = 'W7'
+    const { order, acc } = setup()
+    writes.value = [makeWrite({ account: currentAccount(), what: 'orderEndServ', order: order.serviceOrderDetailNum })]
+    await acc.handleLoad()
+    expect([Api.orderCheckImg.mock.calls.length, modals]).toEqual([0, []])
+    writes.value = []
+    await vi.waitFor(() => expect(acc.img.value).toBe('data:image/png;base64,iVBORw0K'))
+    gd.logOff()
   })
 })
 

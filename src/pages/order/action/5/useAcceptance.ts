@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { isTmall } from '@/libs/order/card'
+import { hasKept } from '@/libs/order/kept'
 import { SMS_CODE_LENGTH } from '@/libs/wire'
 import type { OrderStepActions } from '../useOrderStepActions'
 
@@ -14,7 +15,8 @@ export const codeImageOf = (base64: string) => `data:image/png;base64,${base64.r
 /**
  * Step 5's acceptance: the code image the customer scans, and the SMS code the technician types in.
  * The image is asked for only while the order waits for acceptance (the server has none before), also
- * when the order reaches that state with the step already open.
+ * when the order reaches that state with the step already open, and not before a completion kept
+ * on the device has been sent.
  */
 export function useAcceptance(a: OrderStepActions) {
   const img = ref('')
@@ -27,6 +29,8 @@ export function useAcceptance(a: OrderStepActions) {
   /** The step's load action; a failed fetch leaves the SMS code as the way, as the modal says. */
   async function handleLoad() {
     if (tmall() || Api.NetWork.config.isDev || a.statusCode.value !== WAIT_ACCEPTANCE || img.value) return
+    // A completion still waiting on the device: the platform has no code for it yet.
+    if (hasKept(a.detailNum.value)) return
     try {
       const text = await a.handleOfGetOrderImg()
       if (!text) throw new Error('empty')
@@ -39,6 +43,13 @@ export function useAcceptance(a: OrderStepActions) {
   watch(a.statusCode, (code, before) => {
     if (code === WAIT_ACCEPTANCE && before !== code) void handleLoad()
   })
+  // Asked for once the order's kept writes have gone.
+  watch(
+    () => hasKept(a.detailNum.value),
+    (kept, before) => {
+      if (before && !kept) void handleLoad()
+    },
+  )
 
   async function actionShowSmsDlg() {
     if (a.statusCode.value >= COMPLETED || sending) return
