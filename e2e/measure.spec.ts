@@ -277,7 +277,7 @@ test('schemes of a room are added one after another, changed and removed; an emp
   expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
 })
 
-test('a submission cut off by the network keeps the measurement on screen, and the next tap sends it whole', async ({ page }) => {
+test('a submission cut off by the network waits on the phone with its photos, shows the step as waiting, and goes once under the stored names', async ({ page }) => {
   const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: '100001002' })
   const step4 = await openStep4(page, order)
   await step4.getByTestId('measure-open').click()
@@ -290,26 +290,33 @@ test('a submission cut off by the network keeps the measurement on screen, and t
   await form.getByRole('button', { name: '保存并返回' }).click()
   await rooms.getByRole('button', { name: '保存并返回' }).click()
 
+  const stores: string[] = []
+  page.on('request', (r) => r.url().includes('submitWeChatNewMeasureInfo') && stores.push(r.url()))
   await page.route('**/adCommon/uploadImgWhenWechat', (route) => route.abort('internetdisconnected'))
   await step4.getByTestId('step-serviceDone').click()
-  // The request layer says what went wrong; the step stays where it was.
-  const sorry = page.locator('.van-dialog:visible').filter({ hasText: '抱歉' })
-  await expect(sorry).toContainText('请求网关错误')
-  await sorry.getByRole('button', { name: '确定' }).click()
-  await expect(screenOf(page, 'pages/order/action/action').getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('4 完工')
-  await expect(step4.getByTestId('measure-summary-room')).toHaveText([/^阳台方案1：/])
+  // Kept on the phone: the step shows as done, waiting to be sent; nothing reached the platform.
+  await expect(toast(page, '已保存，联网后自动发送')).toBeVisible()
+  const detail = screenOf(page, 'pages/order/action/action')
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab--active')).toHaveText('5 验收')
+  await expect(detail.getByTestId('step-tabs').locator('.van-tab').filter({ has: page.getByTestId('step-kept') })).toHaveText(['4 完工 待发送'])
+  await expect(page.getByTestId('outbox-mark')).toHaveText('1 待发送')
   expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
-  // The photo on screen is still the picture on the phone, not a name that was never stored.
-  await step4.getByTestId('measure-open').click()
-  await expect(rooms.locator('.van-image img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
-  await page.goBack()
+  expect(stores).toEqual([])
 
   await page.unroute('**/adCommon/uploadImgWhenWechat')
-  await step4.getByTestId('step-serviceDone').click()
-  await expect(toast(page, '保存成功')).toBeVisible()
+  await page.getByTestId('outbox-mark').tap()
+  const row = page.getByTestId('outbox-list').getByTestId('outbox-row')
+  await expect(row).toContainText('测量数据')
+  await row.getByRole('button', { name: '重试' }).tap()
+  await expect(row).toHaveCount(0)
+  await expect(page.getByTestId('outbox-mark')).toHaveCount(0)
+  expect(stores).toHaveLength(1)
+  expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('SERVICE_DONE')
   const doc = await storedDocument(page, order)
   const [scheme] = doc.ruleData[0].groupData
   expect(scheme.measure.find((m) => m.tag === 'width')?.value).toBe('3.1')
+  // The photo is stored under the name the document gives it.
+  expect(scheme.files[0].url).toMatch(/^[0-9a-f-]{36}\.jpg$/)
   expect((await page.request.get(`/files/ServiceOrder/${order.serviceOrderNum}/measure/${scheme.files[0].url}`)).status()).toBe(200)
 })
 

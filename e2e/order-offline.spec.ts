@@ -38,7 +38,7 @@ async function book(page: Page, step2: Locator) {
   await picker.getByRole('button', { name: '确认' }).click()
 }
 
-const keptTabs = (screen: Locator) => screen.getByTestId('step-tabs').locator('.van-tab').filter({ has: screen.page().locator('.van-badge') })
+const keptTabs = (screen: Locator) => screen.getByTestId('step-tabs').locator('.van-tab').filter({ has: screen.page().getByTestId('step-kept') })
 
 test.beforeEach(async ({ page }) => {
   await resetStandIn(page.request)
@@ -59,7 +59,7 @@ test('an installation made offline from appointment to completion, with a reload
   await expect(toast(page, KEPT)).toBeVisible()
   // Kept, the order moves on as after success, the step marked as waiting.
   await expect(activeTab(screen)).toHaveText('3 服务')
-  await expect(keptTabs(screen)).toHaveText(['2 预约待发送'])
+  await expect(keptTabs(screen)).toHaveText(['2 预约 待发送'])
   await expect(mark(page)).toHaveText('1 待发送')
 
   const step3 = screen.getByTestId('step-3')
@@ -76,7 +76,7 @@ test('an installation made offline from appointment to completion, with a reload
   await step4.getByTestId('step-serviceDone').click()
   await expect(toast(page, KEPT)).toBeVisible()
   await expect(activeTab(screen)).toHaveText('5 验收')
-  await expect(keptTabs(screen)).toHaveText(['2 预约待发送', '3 服务待发送', '4 完工待发送'])
+  await expect(keptTabs(screen)).toHaveText(['2 预约 待发送', '3 服务 待发送', '4 完工 待发送'])
   await expect(mark(page)).toHaveText('3 待发送')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await shot(page, 'offline-steps-kept')

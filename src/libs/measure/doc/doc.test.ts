@@ -95,8 +95,7 @@ function deps(over: Partial<SubmitDeps> = {}) {
   let n = 0
   const d = {
     newId: () => `00000000-0000-4000-8000-00000000000${n++}`,
-    uploadImgs: vi.fn(async (_files: string[], _names: string[]) => 'batch-1'),
-    orderSubmitNewMeasure: vi.fn(async (_data: { uuid: string; ruleData: string; mark: string; detailNum: string }) => true as unknown),
+    orderSubmitNewMeasure: vi.fn(async (_data: { ruleData: string; mark: string; detailNum: string }, _pictures: { files: string[]; names: string[] }) => true as unknown),
   }
   return Object.assign(d, over) as typeof d
 }
@@ -107,21 +106,20 @@ describe('submitting a measurement', () => {
     const doc = startDocument(storedDoc(), '100001002', ORDER)
     const d = deps()
     await submitMeasure(doc, ORDER, fields, d)
-    expect(d.uploadImgs).not.toHaveBeenCalled()
-    const sent = d.orderSubmitNewMeasure.mock.calls[0][0]
-    expect(sent).toMatchObject({ uuid: '', mark: '好', detailNum: 'D1' })
+    const [sent, pictures] = d.orderSubmitNewMeasure.mock.calls[0]
+    expect(pictures).toEqual({ files: [], names: [] })
+    expect(sent).toMatchObject({ mark: '好', detailNum: 'D1' })
     expect(JSON.parse(sent.ruleData).ruleData[0].groupData[0].files).toEqual([{ url: STORED }])
     expect(JSON.parse(sent.ruleData).sheetNote).toBe('kept')
   })
 
-  it('uploads the new photos under fresh stored names, sends those names and shows the stored addresses afterwards', async () => {
+  it('sends the new photos under fresh stored names, names them in the document and shows the stored addresses afterwards', async () => {
     const doc = startDocument(storedDoc(), '100001002', ORDER)
     doc.ruleData[0].groupData[0].files.push({ name: 'a.JPG', url: 'data:image/jpeg;base64,A' }, { url: `blob:http://app/${STORED}` })
     const d = deps()
     await submitMeasure(doc, ORDER, fields, d)
-    expect(d.uploadImgs).toHaveBeenCalledWith(['data:image/jpeg;base64,A', `blob:http://app/${STORED}`], ['00000000-0000-4000-8000-000000000000.jpg', '00000000-0000-4000-8000-000000000001.png'])
-    const sent = d.orderSubmitNewMeasure.mock.calls[0][0]
-    expect(sent.uuid).toBe('batch-1')
+    const [sent, pictures] = d.orderSubmitNewMeasure.mock.calls[0]
+    expect(pictures).toEqual({ files: ['data:image/jpeg;base64,A', `blob:http://app/${STORED}`], names: ['00000000-0000-4000-8000-000000000000.jpg', '00000000-0000-4000-8000-000000000001.png'] })
     expect(JSON.parse(sent.ruleData).ruleData[0].groupData[0].files.map((p: { url: string }) => p.url)).toEqual([
       STORED,
       '00000000-0000-4000-8000-000000000000.jpg',
@@ -135,7 +133,7 @@ describe('submitting a measurement', () => {
   })
 
   it.each([
-    ['the upload', { uploadImgs: async () => Promise.reject({ state: 'Fail', message: '网络错误' }) }, 'M2错误：网络错误'],
+    ['the photos', { orderSubmitNewMeasure: async () => Promise.reject({ state: 'Fail', message: '网络错误' }) }, 'M3错误：网络错误'],
     ['the storing', { orderSubmitNewMeasure: async () => Promise.reject('服务器繁忙') }, 'M3错误：服务器繁忙'],
     ['the storing, with a record', { orderSubmitNewMeasure: async () => Promise.reject({ code: 7 }) }, 'M3错误：{"code":7}'],
   ])('a failure of %s keeps the document on screen as it was', async (_case, over, message) => {
@@ -149,10 +147,19 @@ describe('submitting a measurement', () => {
   it('a failed upload that the request layer has shown stays shown once staged', async () => {
     const doc = startDocument(storedDoc(), '100001002', ORDER)
     doc.ruleData[0].groupData[0].files.push({ url: 'data:image/png;base64,B' })
-    const shown = deps({ uploadImgs: async () => Promise.reject(markTold(failOf('请求网关错误'))) })
+    const shown = deps({ orderSubmitNewMeasure: async () => Promise.reject(markTold(failOf('请求网关错误'))) })
     expect(wasTold(await submitMeasure(doc, ORDER, fields, shown).catch((err: unknown) => err))).toBe(true)
-    const quiet = deps({ uploadImgs: async () => Promise.reject(failOf('请求网关错误')) })
+    const quiet = deps({ orderSubmitNewMeasure: async () => Promise.reject(failOf('请求网关错误')) })
     expect(wasTold(await submitMeasure(doc, ORDER, fields, quiet).catch((err: unknown) => err))).toBe(false)
+  })
+
+  it('kept on the device, the document stays on screen as it was, its new photos at their local addresses', async () => {
+    const doc = startDocument(storedDoc(), '100001002', ORDER)
+    doc.ruleData[0].groupData[0].files.push({ url: 'data:image/png;base64,B' })
+    const before = JSON.stringify(doc)
+    const kept = { state: 'Kept', id: 'w1', message: '待发送' }
+    await expect(submitMeasure(doc, ORDER, fields, deps({ orderSubmitNewMeasure: async () => kept }))).resolves.toBe(kept)
+    expect(JSON.stringify(doc)).toBe(before)
   })
 
   it('refuses a measurement without rooms', async () => {

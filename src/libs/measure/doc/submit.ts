@@ -1,5 +1,6 @@
-// Sending a measurement: photos renamed to stored names, the new ones uploaded, the document stored.
+// Sending a measurement: photos renamed to stored names, the new ones sent with the document as its batch.
 import { failOf, markTold, wasTold } from '@/libs/RunTime'
+import { isKept } from '@/libs/outbox'
 import { extensionOf, storedAddress, storedNameOf } from './photos'
 import { jsonCopy } from './rooms'
 import type { MeasureDocument, MeasurePhoto } from './types'
@@ -10,11 +11,19 @@ export interface SubmitFields {
   detailNum: string
 }
 
-/** The server calls and the identifier source of a submission. */
+/** The new pictures of a submission: local addresses and the stored names they go under. */
+export interface NewPictures {
+  files: string[]
+  names: string[]
+}
+
+/** The server call and the identifier source of a submission. */
 export interface SubmitDeps {
-  /** Uploads local pictures under the given stored names; gives the batch identifier. */
-  uploadImgs(files: string[], names: string[]): Promise<string>
-  orderSubmitNewMeasure(data: { uuid: string; ruleData: string; mark: string; detailNum: string }): Promise<unknown>
+  /**
+   * Stores the document; the new pictures go first as one batch, whose id is the data's `uuid`
+   * ("" without pictures). May keep both on the device and answer `Kept`.
+   */
+  orderSubmitNewMeasure(data: { ruleData: string; mark: string; detailNum: string }, pictures: NewPictures): Promise<unknown>
   newId(): string
 }
 
@@ -53,11 +62,12 @@ interface NewPhoto {
 }
 
 /**
- * Stores the measurement in four stages ("M1错误：" … "resetItems错误：" + cause). The stages work
- * on a copy, so a failure leaves the document on screen exactly as it was, addresses included; on
- * success the kept document shows its photos at their stored addresses.
+ * Stores the measurement in three stages ("M1错误：", "M3错误：", "resetItems错误：" + cause). The
+ * stages work on a copy, so a failure leaves the document on screen exactly as it was, addresses
+ * included; on success the document shows its photos at their stored addresses. Kept on the device
+ * to go later, it stays on screen as it was (its pictures are not stored yet). Gives the answer.
  */
-export async function submitMeasure(doc: MeasureDocument, orderNum: string, fields: SubmitFields, deps: SubmitDeps): Promise<void> {
+export async function submitMeasure(doc: MeasureDocument, orderNum: string, fields: SubmitFields, deps: SubmitDeps): Promise<unknown> {
   if (!Array.isArray(doc.ruleData) || doc.ruleData.length === 0) throw failOf(NOTHING_MEASURED)
   const sent = jsonCopy(doc)
   const fresh = await stage('M1错误：', () => {
@@ -69,16 +79,10 @@ export async function submitMeasure(doc: MeasureDocument, orderNum: string, fiel
     }
     return found
   })
-  const uuid = fresh.length
-    ? await stage('M2错误：', () =>
-        deps.uploadImgs(
-          fresh.map((f) => f.local),
-          fresh.map((f) => f.name),
-        ),
-      )
-    : ''
+  const pictures = { files: fresh.map((f) => f.local), names: fresh.map((f) => f.name) }
   for (const f of fresh) f.photo.url = f.name
-  await stage('M3错误：', () => deps.orderSubmitNewMeasure({ uuid, ruleData: JSON.stringify(sent), mark: fields.mark, detailNum: fields.detailNum }))
+  const answer = await stage('M3错误：', () => deps.orderSubmitNewMeasure({ ruleData: JSON.stringify(sent), mark: fields.mark, detailNum: fields.detailNum }, pictures))
+  if (isKept(answer)) return answer
   await stage('resetItems错误：', () => {
     const kept = photosOf(doc)
     photosOf(sent).forEach((p, i) => {
@@ -86,4 +90,5 @@ export async function submitMeasure(doc: MeasureDocument, orderNum: string, fiel
       kept[i].url = storedAddress(orderNum, p.url, !isNew)
     })
   })
+  return answer
 }

@@ -96,7 +96,8 @@ export function useOrderStepActions(source: MaybeRefOrGetter<OrderRecord>, host:
     return run('endInstall', { files: await filesOf(photos), mark: note })
   }
 
-  const handleOfMeasureDone = () => run('measureDone')
+  /** After the measurement view's submission, with its answer (kept on the device or not). */
+  const handleOfMeasureDone = (answer?: unknown) => run('measureDone', answer)
   const handleOfServiceComputed = (code: string) => run('checkCode', code)
 
   /** The customer's acceptance code image, Base64 PNG text. */

@@ -111,9 +111,9 @@ export const TRANSITIONS = {
     notice: { toast: '提交成功', type: 'success' },
     movesOn: true,
   }),
-  // The measurement screen has stored the measurement already.
-  measureDone: defineTransition({
-    call: async () => undefined,
+  // The measurement view has stored (or kept) the measurement already; its answer tells which.
+  measureDone: defineTransition<unknown>({
+    call: async (_target, answer) => answer,
     status: 'SERVICE_DONE',
     notice: { toast: '保存成功', type: 'success' },
     movesOn: true,

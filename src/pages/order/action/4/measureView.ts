@@ -11,10 +11,11 @@ export interface MeasureFields {
 /**
  * The contract of a measurement view inside step 4 (the new form's block and the old form's block):
  * props `order` and `canAction`, and, exposed, the submit that stores the measurement with the server.
- * It rejects with a failure carrying a `message` (such as "请填写测量数据") and keeps what was entered.
+ * It rejects with a failure carrying a `message` (such as "请填写测量数据") and keeps what was entered;
+ * it gives the platform's answer, or `Kept` when the submission waits on the device.
  */
 export interface MeasureView {
-  handleSubmitMeasureData(fields: MeasureFields): Promise<void>
+  handleSubmitMeasureData(fields: MeasureFields): Promise<unknown>
 }
 
 /** Which measurement view an order shows: the new form, the old form, or none ("无需测量数据"). */

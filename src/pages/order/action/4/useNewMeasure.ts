@@ -91,17 +91,25 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
     await page.absChannelEmitEvent({ page: opened, event: 'init' }, init)
   }
 
-  /** Stores the measurement with the server; the draft goes once the server accepted it. */
-  async function handleSubmitMeasureData(fields: SubmitFields): Promise<void> {
+  /**
+   * Stores the measurement with the server, its new photos first under their stored names; without
+   * a network both are kept on the device and go later. The draft goes once the server accepted
+   * it or the device keeps the submission (offered back, it would be a second one). Gives the
+   * answer (`Kept` when kept).
+   */
+  async function handleSubmitMeasureData(fields: SubmitFields): Promise<unknown> {
     if (!doc.value) throw failOf('测量数据加载中，请稍候')
-    await submitMeasure(doc.value, orderNum.value, fields, {
+    const order = fields.detailNum || detailNum.value
+    const answer = await submitMeasure(doc.value, orderNum.value, fields, {
       newId: uuid,
-      uploadImgs: (files, names) =>
-        Api.uploadImgs({ files, names, onProgress: (done, total) => platform.ui.showLoading({ title: `上传图片中(${done}/${total})`, mask: true }) }),
-      orderSubmitNewMeasure: (data) => Api.orderSubmitNewMeasure(data, { noLoading: true, noError: true }),
+      orderSubmitNewMeasure: (data, { files, names }) => {
+        const photos = files.length ? [{ field: 'uuid', files, names }] : []
+        return Api.orderSubmitNewMeasure({ ...data, uuid: '' }, { noLoading: true, noError: true, mayWait: { label: '测量数据', order, photos } })
+      },
     })
-    forgetDrafts(fields.detailNum || detailNum.value)
+    forgetDrafts(order)
     version.value++
+    return answer
   }
 
   return { doc, loading, summary, load, actionOpen, handleSubmitMeasureData }

@@ -32,9 +32,9 @@ export function useServiceDone(a: OrderStepActions, input: ServiceDoneInput) {
     if (!view) return errorToast('测量系统异常')
     platform.ui.showLoading({ title: LOADING, mask: true })
     try {
-      await view.handleSubmitMeasureData({ mark: input.feedbackMsg(), detailNum: a.detailNum.value })
+      const answer = await view.handleSubmitMeasureData({ mark: input.feedbackMsg(), detailNum: a.detailNum.value })
       platform.ui.hideLoading()
-      await a.handleOfMeasureDone()
+      await a.handleOfMeasureDone(answer)
     } catch (err) {
       platform.ui.hideLoading()
       if (!wasTold(err)) errorToast(messageOf(err, '测量数据提交失败'))
