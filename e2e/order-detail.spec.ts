@@ -160,7 +160,7 @@ test('a pickup order without a pickup photo is refused before anything is sent',
   expect(sent).toEqual({ begin: 1, uploads: 1 })
 })
 
-test('without a network the photos wait for the tap that retries, and a failed upload keeps them', async ({ page }) => {
+test('without a network the start and its photos wait on the phone, and go once when the network is back', async ({ page }) => {
   const order = await dispatch(page, { status: 'WAIT_SERVE', shop: 'smart', serviceCode: 'CL001' })
   const { screen, step3 } = await openServiceStep(page, order)
   const grid = step3.getByTestId('step3-check')
@@ -168,32 +168,19 @@ test('without a network the photos wait for the tap that retries, and a failed u
   const sent = watchStart(page)
 
   await page.context().setOffline(true)
-  await expect(step3.getByTestId('step3-offline')).toContainText('当前无网络')
+  await expect(step3.getByTestId('step3-offline')).toContainText('当前无网络：开始服务和照片将保存在本机，联网后自动发送')
   await shot(page, 'detail-step3-offline')
   await step3.getByTestId('step-startServe').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '当前无网络，请联网后重试' })).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: '已保存，联网后自动发送' })).toBeVisible()
+  await expect(activeTab(screen)).toHaveText('4 完工')
+  await expect(screen.getByRole('tab', { name: '3 服务' })).toContainText('待发送')
   expect(sent).toEqual({ begin: 0, uploads: 0 })
-  await page.context().setOffline(false)
-  await expect(step3.getByTestId('step3-offline')).toBeHidden()
-  // Back online, nothing goes up by itself.
-  expect(sent).toEqual({ begin: 0, uploads: 0 })
-
-  // The site's network drops the upload: the photo stays, marked, and nothing is reported as done.
-  await page.route('**/adCommon/uploadImgWhenWechat', (route) => route.abort('connectionreset'))
-  await step3.getByTestId('step-startServe').click()
-  const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
-  await expect(sorry).toContainText('请求网关错误')
-  await sorry.getByRole('button', { name: '确定' }).click()
-  await expect(grid.locator('.van-uploader__preview')).toHaveCount(1)
-  await expect(grid.locator('.van-uploader__mask')).toContainText('上传失败')
-  await shot(page, 'detail-step3-failed')
-  await expect(activeTab(screen)).toHaveText('3 服务')
-  expect(sent.begin).toBe(0)
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('WAIT_SERVE')
 
-  await page.unroute('**/adCommon/uploadImgWhenWechat')
-  await step3.getByTestId('step-startServe').click()
-  await expect(activeTab(screen)).toHaveText('4 完工')
+  await page.context().setOffline(false)
+  await expect(page.getByTestId('outbox-mark')).toHaveCount(0)
+  await expect(screen.getByRole('tab', { name: '3 服务' })).not.toContainText('待发送')
+  expect(sent).toEqual({ begin: 1, uploads: 1 })
   expect(await storedStatus(page, order.serviceOrderDetailNum)).toBe('IN_SERVICE')
 })
 

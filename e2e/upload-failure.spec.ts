@@ -18,22 +18,22 @@ async function openFromList(page: Page, order: Order) {
   return openDetail(page, tab.getByTestId('order-list-1').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`))
 }
 
-/** The one message of a failed upload: the request layer's "抱歉" dialog, with no toast over it. */
-async function expectOneMessage(page: Page, name: string) {
-  const sorry = page.locator('.van-dialog:visible').filter({ hasText: '抱歉' })
-  await expect(sorry).toContainText('请求网关错误')
-  // A toast would have come with the dialog; give it time to show.
-  await page.waitForTimeout(300)
-  // Counted at once: a retrying assertion would wait for the toast to end by itself.
-  const toasts = page.locator('.van-toast:visible')
-  expect(await toasts.allInnerTexts()).toEqual([])
+/** A step whose photos were cut off: kept on the phone with one message, no dialog over it. */
+async function expectKept(page: Page, name: string) {
+  await expect(page.locator('.van-toast:visible')).toHaveText(['已保存，联网后自动发送'])
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await shot(page, name)
-  await sorry.getByRole('button', { name: '确定' }).click()
-  await expect(sorry).toBeHidden()
-  expect(await toasts.allInnerTexts()).toEqual([])
+  await expect(page.getByTestId('outbox-mark')).toHaveText('1 待发送')
 }
 
-test('a photo upload cut off when the service starts gives one message, and the next tap starts it', async ({ page }) => {
+/** The technician's "重试" in the list of waiting writes, once the network answers again. */
+async function retryNow(page: Page) {
+  await page.getByTestId('outbox-mark').tap()
+  await page.getByTestId('outbox-list').getByTestId('outbox-row').getByRole('button', { name: '重试' }).tap()
+  await expect(page.getByTestId('outbox-mark')).toHaveCount(0)
+}
+
+test('a photo upload cut off when the service starts keeps the start on the phone with one message, and it goes on 重试', async ({ page }) => {
   const order = await dispatch(page, { status: 'WAIT_SERVE', shop: 'smart', serviceCode: 'CL001' })
   const screen = await openFromList(page, order)
   await expect(activeTab(screen)).toHaveText('3 服务')
@@ -42,15 +42,16 @@ test('a photo upload cut off when the service starts gives one message, and the 
 
   await page.route(UPLOAD, (route) => route.abort('connectionreset'))
   await step3.getByTestId('step-startServe').click()
-  await expectOneMessage(page, 'upload-failed-start')
+  await expectKept(page, 'upload-failed-start')
+  await expect(activeTab(screen)).toHaveText('4 完工')
   expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('WAIT_SERVE')
 
   await page.unroute(UPLOAD)
-  await step3.getByTestId('step-startServe').click()
-  await expect(activeTab(screen)).toHaveText('4 完工')
+  await retryNow(page)
+  expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
 })
 
-test('completion photos cut off on 去验收 give one message, and the next tap finishes', async ({ page }) => {
+test('completion photos cut off on 去验收 keep the completion on the phone with one message, and it goes on 重试', async ({ page }) => {
   const order = await dispatch(page, { status: 'IN_SERVICE', shop: 'plain', serviceCode: 'CL001' })
   const screen = await openFromList(page, order)
   await expect(activeTab(screen)).toHaveText('4 完工')
@@ -59,10 +60,11 @@ test('completion photos cut off on 去验收 give one message, and the next tap 
 
   await page.route(UPLOAD, (route) => route.abort('connectionreset'))
   await step4.getByTestId('step-serviceDone').click()
-  await expectOneMessage(page, 'upload-failed-finish')
+  await expectKept(page, 'upload-failed-finish')
+  await expect(activeTab(screen)).toHaveText('5 验收')
   expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('IN_SERVICE')
 
   await page.unroute(UPLOAD)
-  await step4.getByTestId('step-serviceDone').click()
-  await expect(activeTab(screen)).toHaveText('5 验收')
+  await retryNow(page)
+  expect((await findStored(page, token, order.serviceOrderDetailNum))?.orderStatus).toBe('SERVICE_DONE')
 })

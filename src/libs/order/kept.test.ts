@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { makeWrite } from '@/libs/outbox/test/writes'
-import { handleKeptRefusal, keptBefore, keptTabs } from './kept'
+import { handleKeptOutcome, handleKeptRefusal, keptBefore, keptTabs } from './kept'
 import { shareOrder } from './store'
 import { makeOrder } from './test/fixtures'
 
@@ -37,5 +37,11 @@ describe('a replay the platform refused', () => {
     expect(platform.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('预约：工单已转派给同事，请先取消转派') }))
     expect(Api.orderDetailInfo).toHaveBeenCalledWith({ serviceOrderNum: 'SOK1' }, { noLoading: true, noError: true })
     expect([order.orderStatus, order.orderDetail?.detailStatus, order.orderInfo?.detail.detailStatus]).toEqual(['WAIT_MAKE', 'Agent_Dispatch', 'Agent_Dispatch'])
+  })
+
+  it('of a write of no order (a feedback) shows nothing of its own: the kept list tells it', async () => {
+    handleKeptOutcome(makeWrite({ what: 'opinionAdd' }), { kind: 'refused', message: '维护中' })
+    await Promise.resolve()
+    expect(platform.ui.showModal).not.toHaveBeenCalled()
   })
 })

@@ -55,10 +55,13 @@ export async function handleKeptRefusal(write: KeptWrite, message: string) {
   if (info.detail.detailStatus) setDetailStatus(order, info.detail.detailStatus)
 }
 
-function handleOutcome(write: KeptWrite, outcome: SendOutcome) {
+/** What an order hears of its kept write sent or refused in the background. */
+export function handleKeptOutcome(write: KeptWrite, outcome: SendOutcome) {
+  // Only an order's writes: others (a feedback) show their refusal in the kept list alone.
+  if (!write.order || TAB_OF_WRITE[write.what] === undefined) return
   if (outcome.kind === 'refused') return void handleKeptRefusal(write, outcome.message)
   // Every write of the order has gone: the platform's status is the one shown from now on.
-  if (outcome.kind === 'sent' && write.order && !hasKept(write.order)) statusBefore.delete(write.order)
+  if (outcome.kind === 'sent' && !hasKept(write.order)) statusBefore.delete(write.order)
 }
 
 let watching = false
@@ -67,5 +70,5 @@ let watching = false
 export function watchKeptOrders() {
   if (watching) return
   watching = true
-  onKeptOutcome(handleOutcome)
+  onKeptOutcome(handleKeptOutcome)
 }
