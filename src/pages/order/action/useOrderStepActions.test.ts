@@ -217,16 +217,16 @@ describe('handleOfMarkOrder', () => {
   afterEach(() => gd.bus.del(MARK_ADD_EVENT, listen))
 
   it.each([
-    ['WAIT_MAKE', 'WAIT_SERVE', ['toast:预约成功:success:800', 'move:1']],
-    ['MARK_ERROR', 'WAIT_SERVE', ['toast:预约成功:success:800', 'move:1']],
+    ['WAIT_MAKE', 'WAIT_SERVE', ['toast:预约成功:success:800', 'move:1'], '预约'],
+    ['MARK_ERROR', 'WAIT_SERVE', ['toast:预约成功:success:800', 'move:1'], '预约'],
     // A changed time of a booked order keeps its status and tab.
-    ['WAIT_SERVE', 'WAIT_SERVE', ['toast:预约成功:success:800']],
-  ] as const)('books a visit of a %s order: %s', async (from, to, steps) => {
+    ['WAIT_SERVE', 'WAIT_SERVE', ['toast:预约成功:success:800'], '改约时间'],
+  ] as const)('books a visit of a %s order: %s', async (from, to, steps, label) => {
     Api.orderMake.mockResolvedValue(31)
     const o = order({ orderStatus: from })
     const { a, host } = actions(o)
     await a.handleOfMarkOrder(new Date(2030, 0, 2, 9, 30))
-    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true, mayWait: { label: '预约', order: o.serviceOrderDetailNum } })
+    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true, mayWait: { label, order: o.serviceOrderDetailNum } })
     expect(o.orderStatus).toBe(to)
     expect(host.steps).toEqual(steps)
     expect(marks).toEqual([expect.objectContaining({ id: 31, arrangeDone: true })])

@@ -130,7 +130,9 @@ export const targetOf = (order: OrderRecord): TransitionTarget => ({ order, deta
 
 /**
  * Runs a transition on the order; gives its notice once the server accepted and the record
- * changed. A refused call rejects (the request layer showed it) and changes nothing.
+ * changed, or once a write that may wait was kept on the device (the record changes as after
+ * success, `kept` says so, and the notice says it goes later). A refused call rejects (the request
+ * layer showed it) and changes nothing.
  */
 export async function runTransition<N extends TransitionName>(name: N, target: TransitionTarget, ...[arg]: TransitionArgs<N>) {
   const t = TRANSITIONS[name] as Transition<ArgOf<N>>
@@ -158,7 +160,8 @@ export async function runTransition<N extends TransitionName>(name: N, target: T
 export async function runMark(target: TransitionTarget, value: Date | string): Promise<{ mark: OrderMark; moved: boolean; kept: boolean; notice: TransitionNotice }> {
   const { order } = target
   const mark = buildMark(target.detailNum, value)
-  const answer = await Api.orderMake({ ...mark }, { noLoading: true, ...waitOf(mark.arrangeDone ? '预约' : '预约失败', target) })
+  const label = !mark.arrangeDone ? '预约失败' : order.orderStatus === 'WAIT_SERVE' ? '改约时间' : '预约'
+  const answer = await Api.orderMake({ ...mark }, { noLoading: true, ...waitOf(label, target) })
   const kept = isKept(answer)
   if (kept) keptBefore(order)
   mark.id = kept ? 0 : Number(answer) || 0
