@@ -14,11 +14,13 @@ const Api = vi.hoisted(() => ({
   orderMarketCount: vi.fn(),
   findNoticeMsgList: vi.fn(),
   findNoticeList: vi.fn(),
-  orderFindList: vi.fn(),
+  orderFindList: Object.assign(vi.fn(), { peek: vi.fn(async () => undefined) }),
   getUpgradeLog: vi.fn(),
   sysCheckUpDate: vi.fn(),
 }))
-vi.mock('@/libs/api', () => ({ Api }))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined, keptMarkText: String }))
+// Fetching the details due today comes after the load; its own test covers it.
+vi.mock('@/libs/order/keepToday', () => ({ keepDueToday: vi.fn() }))
 
 const STATS = [
   { orderStatus: 39, count: 3 },
