@@ -93,7 +93,8 @@ export interface KeptOperation<T = unknown> extends Operation<T> {
 /**
  * An operation whose successful answer is kept per account and per query (when `keepWhen` says
  * so). Offline, or when the network fails, the kept answer is given instead (`keptAtOf` tells when
- * it was fetched); with none the call fails as any call. A refusal by the platform is never hidden.
+ * it was fetched); with none the call fails without a dialog, as its screen shows that nothing could
+ * be fetched. A refusal by the platform is never hidden and is shown as any call's.
  */
 export function keptOp(path: string, keepWhen: (data?: RequestData) => boolean = () => true): KeptOperation {
   const keyOf = (data?: RequestData): string | undefined => {
@@ -117,8 +118,10 @@ export function keptOp(path: string, keepWhen: (data?: RequestData) => boolean =
       if (isTransportFailure(fail)) {
         const kept = await readKept(key)
         if (kept !== undefined) return kept
+        // No copy: the screen says its data could not be fetched; a dialog would only repeat it.
+        throw fail
       }
-      // The lost session was handled already; anything else as the caller asked.
+      // The lost session was handled already; a refusal as the caller asked.
       if ((fail as NetFail)?.data !== NOT_LOGGED_IN) handleFailure(fail as NetFail, options?.noError)
       throw fail
     }
