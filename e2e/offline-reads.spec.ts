@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openDetail } from './orders'
-import { apiAs, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 
 const workbench = (page: Page) => page.getByTestId('workbench')
 const agency = (page: Page) => page.getByTestId('home-agency')
@@ -123,4 +123,14 @@ test('offline, a list with nothing kept says it could not be fetched, never that
   await context.setOffline(false)
   await expect(done.getByTestId('load-empty')).toHaveCount(0)
   await expect(done.getByTestId('order-item').first()).toBeVisible()
+})
+
+test('switching account leaves nothing kept for the next technician', async ({ page }) => {
+  await page.goto('/')
+  await expect(agency(page).getByTestId('order-item').first()).toBeVisible()
+  await expect.poll(() => keptReads(page)).toBeGreaterThan(0)
+  await page.getByTestId('home-tabbar').getByText('我的').click()
+  await page.getByTestId('self-page').getByTestId('self-switch').tap()
+  await expect(screenOf(page, 'pages/logon/login')).toBeVisible()
+  await expect.poll(() => keptReads(page)).toBe(0)
 })

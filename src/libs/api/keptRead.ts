@@ -30,6 +30,7 @@ const OWNER_KEY = 'keptReadsOwner'
  * answer, so a start with a stored token (offline too) uses the account remembered with it.
  */
 export function readsOwner(): string {
+  followSession()
   if (!gd.token) return ''
   const num = gd.userInfo?.userNum
   if (num) {
@@ -48,20 +49,34 @@ export async function dropReads(keep = '', now = Date.now()): Promise<void> {
 }
 
 // Logging off (or a rejected session) leaves nothing for the next account; a login of another
-// account drops the former one's answers.
-watch(
-  () => gd.userInfo?.userNum,
-  (num) => {
-    if (!num && !gd.token) {
-      gd.del(OWNER_KEY)
-      void dropReads().catch(() => undefined)
-    } else if (num) {
-      const before = gd.get(OWNER_KEY)
-      if (before !== readsOwner()) void dropReads(readsOwner()).catch(() => undefined)
-    }
-  },
-  { flush: 'sync' },
-)
+// account drops the former one's answers. Started at the first use, when the session record is
+// on the store (it is added at start-up, after this module loads).
+let following = false
+function followSession() {
+  if (following || !gd.userInfo) return
+  following = true
+  watch(
+    () => gd.userInfo.userNum,
+    (num) => {
+      if (!num && !gd.token) {
+        gd.del(OWNER_KEY)
+        void dropReads().catch(() => undefined)
+      } else if (num) {
+        const before = gd.get(OWNER_KEY)
+        if (before !== readsOwner()) void dropReads(readsOwner()).catch(() => undefined)
+      }
+    },
+    { flush: 'sync' },
+  )
+}
+
+// Once a run: what another account or an old day left is dropped.
+let pruned = false
+function pruneOnce() {
+  if (pruned) return
+  pruned = true
+  void dropReads(readsOwner()).catch(() => undefined)
+}
 
 // Texts with their keys sorted, so that one query is one key however its fields were written.
 function canonical(value: unknown): string {
@@ -104,6 +119,7 @@ export function keptOp(path: string, keepWhen: (data?: RequestData) => boolean =
   const run = async (data?: RequestData, options?: CallOptions): Promise<unknown> => {
     const key = keyOf(data)
     if (!key) return request({ url: path, data, ...options })
+    pruneOnce()
     if (!platform.network.isOnline()) {
       const kept = await readKept(key)
       if (kept !== undefined) return kept
