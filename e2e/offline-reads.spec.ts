@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDetail } from './orders'
-import { apiAs, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { dispatch, openDetail } from './orders'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 
 const workbench = (page: Page) => page.getByTestId('workbench')
 const agency = (page: Page) => page.getByTestId('home-agency')
@@ -133,4 +133,32 @@ test('switching account leaves nothing kept for the next technician', async ({ p
   await page.getByTestId('self-page').getByTestId('self-switch').tap()
   await expect(screenOf(page, 'pages/logon/login')).toBeVisible()
   await expect.poll(() => keptReads(page)).toBe(0)
+})
+
+test('an order due today, never opened, shows its detail offline', async ({ page, context }) => {
+  const order = await dispatch(page, { status: 'WAIT_MAKE', customerName: '今日上门' })
+  // A visit later today on the platform's clock (Asia/Shanghai, no summer time).
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  const token = await apiAs(page.request)
+  const booked = await apiCall(page.request, 'serviceOrder/markOrder', { id: 0, detailNum: order.serviceOrderDetailNum, addTime: `${today} 00:00:00`, arrangeDone: true, visitTime: `${today} 23:50:00`, noteInfo: '预约成功' }, token)
+  expect(booked.state).toBe('Success')
+
+  // The workbench keeps the 待服务 list and today's details after its load, quietly.
+  const fetched = page.waitForResponse((r) => r.url().includes('serviceOrder/getOrderDetailInfo') && (r.request().postData() ?? '').includes(order.serviceOrderNum))
+  await page.goto('/')
+  await expect(agency(page).getByTestId('order-item').first()).toBeVisible()
+  await shellKept(page)
+  await fetched
+  await expect.poll(() => keptReads(page)).toBeGreaterThanOrEqual(3)
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(agency(page).getByTestId('offline-mark')).toHaveText(MARK)
+  const list = await openServeList(page)
+  await expect(list.getByTestId('offline-mark')).toHaveText(MARK)
+  const detail = await openDetail(page, list.locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`))
+  await expect(detail.getByTestId('offline-mark')).toHaveText(MARK)
+  // It opens on 3 服务 with the install list of the kept detail.
+  await expect(detail).toContainText('安装/测量清单')
+  await shot(page, 'offline-detail-due-today')
 })

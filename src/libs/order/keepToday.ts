@@ -1,12 +1,12 @@
 import { Api, keptAtOf } from '@/libs/api'
 import { clockIn, format } from '@/libs/extend/date'
 import { settings } from '@/libs/settings'
-import { orderPageRequest } from './lists'
+import { ORDER_TABS, orderPageRequest } from './lists'
 import type { OrderRecord } from './types'
 
 const QUIET = { noLoading: true, noError: true }
-/** The orders with a visit booked and not yet done. */
-const BOOKED = { beginStatus: 'WAIT_SERVE', endStatus: 'SERVICE_COMPLETED' } as const
+// The order tab's 待服务 list, asked as that list asks, so that its first page is kept too.
+const SERVE_LIST = { beginStatus: ORDER_TABS[1].beginStatus, endStatus: ORDER_TABS[1].endStatus }
 
 const recordsOf = (answer: unknown): OrderRecord[] => {
   const list = Array.isArray(answer) ? answer : (answer as { items?: unknown } | null)?.items
@@ -20,11 +20,11 @@ export function dueToday(records: readonly OrderRecord[], now: number): OrderRec
 }
 
 /**
- * Fetches, quietly and one at a time, the detail of every order due today, so that the device
- * keeps it for a day without signal. Offline (the list is a kept copy) it asks nothing more.
+ * Fetches, quietly and one at a time, the first page of the 待服务 list and the detail of every order
+ * on it due today, so that the device keeps them for a day without signal. Offline (the list is a kept copy) it asks nothing more.
  */
 export async function keepDueToday(now = Date.now()): Promise<void> {
-  const answer = await Api.orderFindList(orderPageRequest(BOOKED), QUIET).catch(() => undefined)
+  const answer = await Api.orderFindList(orderPageRequest(SERVE_LIST), QUIET).catch(() => undefined)
   if (answer === undefined || keptAtOf(answer) !== undefined) return
   for (const order of dueToday(recordsOf(answer), now)) {
     await Api.orderDetailInfo({ serviceOrderNum: order.serviceOrderNum }, QUIET).catch(() => undefined)
