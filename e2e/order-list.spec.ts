@@ -199,13 +199,13 @@ test('a long list scrolls to its end, and a pull refreshes it', async ({ page })
   await expect(line).toHaveText('上拉加载更多')
 })
 
-test('a pull that fails (no network) keeps the cards on screen', async ({ page }) => {
+test('a pull that fails (no network) keeps the cards on screen, marked as the device\'s copy', async ({ page }) => {
   const screen = await openList(page, '待接单', 'WAIT_ACCEPT', 'WAIT_MAKE')
   const shown = await screen.getByTestId('order-item').count()
   await page.route('**/api/do/serviceOrder/findWorkerServiceOrderList', (route) => route.abort('internetdisconnected'))
   await pullDown(page, screen.getByTestId('order-item').first())
   await expect(page.locator('.van-toast').filter({ hasText: '刷新失败' })).toBeVisible()
-  await expect(page.locator('.van-dialog').filter({ hasText: '请求网关错误' })).toBeVisible()
+  await expect(screen.getByTestId('offline-mark')).toHaveText(/^离线数据，更新于 \d\d:\d\d$/)
   await expect(screen.getByTestId('order-item')).toHaveCount(shown)
   await expect(screen.locator('.van-empty')).toHaveCount(0)
 })

@@ -143,7 +143,7 @@ export function usePagedList<Raw = any, Item = Raw>(options: PagedListOptions<Ra
     if (nearEnd(report, loadCtrl.scrollOffset)) void absLoadMoreNext().catch(() => undefined)
   }
 
-  return { loadCtrl, absLoadMoreFirst, absLoadMoreNext, absLoadMoreRefresh, absLoadMoreLast, absLoadMoreParams, absLoadMoreLinkScroll }
+  return { loadCtrl, absLoadMoreFirst, absLoadMoreNext, absLoadMoreReload, absLoadMoreRefresh, absLoadMoreLast, absLoadMoreParams, absLoadMoreLinkScroll }
 }
 
 export type PagedList<Item = any> = ReturnType<typeof usePagedList<any, Item>>

@@ -12,11 +12,11 @@ const Api = vi.hoisted(() => ({
   orderMarketCount: vi.fn(async () => 0),
   findNoticeMsgList: vi.fn(async () => []),
   findNoticeList: vi.fn(async () => []),
-  orderFindList: vi.fn(async () => []),
+  orderFindList: Object.assign(vi.fn(async () => []), { peek: vi.fn(async () => undefined) }),
   getUpgradeLog: vi.fn(async () => null),
   sysCheckUpDate: vi.fn(async () => ({})),
 }))
-vi.mock('@/libs/api', () => ({ Api }))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined, keptMarkText: String }))
 
 // The workbench's sections after its header load on first use: loaded up front, as on a phone they are by the time the session is checked.
 beforeAll(() => Promise.all([import('./index/default/WorkbenchBody.vue'), import('./index/default/HeadTicker.vue')]))

@@ -1,6 +1,7 @@
 import { Resource } from '../Resource'
 import { asNumber, call, op, optionsOnly, waitingOp, type CallOptions } from './define'
 import type { RequestData } from '../NetWork'
+import { keptOp } from './keptRead'
 
 /** Which order's measurement document to read. */
 export interface MeasureFileKey {
@@ -17,6 +18,9 @@ function orderGetNewMeasure(data: MeasureFileKey, options?: CallOptions): Promis
 /** Stores an appointment or a failed contact; gives the new record's id. */
 const orderMake = waitingOp('orderMake', asNumber)
 
+// Only a list's first page is kept: the one a start or a tab shows.
+const firstPage = (data?: RequestData) => !(data as { fromIndex?: unknown } | undefined)?.fromIndex
+
 /** The caller picks the path: the ordinary check or the Tmall one. */
 const orderCheckSmsCode = (data: RequestData | undefined, options: CallOptions & { url: string }) => call('', data, options)
 
@@ -26,12 +30,12 @@ const orderSearchKeys = (options?: CallOptions) => call('searchDataHistory/findO
 /** Service orders. */
 export const orders = {
   orderStatistics: optionsOnly('serviceOrder/statistics'),
-  orderFindList: op('serviceOrder/findWorkerServiceOrderList'),
+  orderFindList: keptOp('serviceOrder/findWorkerServiceOrderList', firstPage),
   orderSearchList: op('serviceOrder/searchList'),
   orderSearchKeys,
   orderSearchKeysClean: optionsOnly('searchDataHistory/cleanSearchHistory'),
   workerIncompleteList: op('serviceOrder/findWorkerIncompleteList'),
-  orderDetailInfo: op('serviceOrder/getOrderDetailInfo'),
+  orderDetailInfo: keptOp('serviceOrder/getOrderDetailInfo'),
   orderDetailPrices: op('serviceOrder/getOrderDetailPrices'),
   orderAccept: op('serviceOrder/acceptOrder'),
   orderCancel: op('serviceOrder/cancelOrder'),

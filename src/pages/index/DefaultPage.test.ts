@@ -14,11 +14,14 @@ const Api = vi.hoisted(() => ({
   orderMarketCount: vi.fn(),
   findNoticeMsgList: vi.fn(),
   findNoticeList: vi.fn(),
-  orderFindList: vi.fn(),
+  orderFindList: Object.assign(vi.fn(), { peek: vi.fn(async (_?: unknown): Promise<unknown> => undefined) }),
   getUpgradeLog: vi.fn(),
   sysCheckUpDate: vi.fn(),
 }))
-vi.mock('@/libs/api', () => ({ Api }))
+const keptAtOf = vi.hoisted(() => vi.fn((_: unknown): number | undefined => undefined))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf, keptMarkText: (at: number) => `kept ${at}` }))
+// Fetching the details due today comes after the load; its own test covers it.
+vi.mock('@/libs/order/keepToday', () => ({ keepDueToday: vi.fn() }))
 
 const STATS = [
   { orderStatus: 39, count: 3 },
@@ -161,6 +164,28 @@ describe('the workbench load', () => {
 })
 
 describe('the to-do list', () => {
+  it('with a stored session shows the kept cards, marked, before the session check answers', async () => {
+    gd.token = 'T-kept'
+    const kept = orders(2)
+    Api.orderFindList.peek.mockResolvedValueOnce(kept)
+    keptAtOf.mockImplementation((v) => (v === kept ? 1234 : undefined))
+    Api.checkToken.mockReturnValue(new Promise(() => undefined))
+    const wrapper = mountScreen()
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="order-item"]')).toHaveLength(2))
+    expect(wrapper.get('[data-testid="offline-mark"]').text()).toBe('kept 1234')
+    keptAtOf.mockReset().mockReturnValue(undefined)
+  })
+
+  it('that could not be fetched for want of a network says so, not that there are no orders', async () => {
+    Api.orderFindList.mockRejectedValue(transportFailure('请求网关错误'))
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-testid="home-agency"]').text()).toContain('网络不可用，未能获取工单')
+    expect(wrapper.text()).not.toContain('暂无【未预约】工单')
+    Api.orderFindList.mockRejectedValue(failOf('列表失败'))
+    await (wrapper.vm as unknown as { handleOfPageRefresh: () => Promise<boolean> }).handleOfPageRefresh()
+    expect(wrapper.text()).toContain('暂无【未预约】工单')
+  })
+
   it.each([
     [5, true],
     [4, false],

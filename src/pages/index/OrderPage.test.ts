@@ -4,7 +4,7 @@ import { makeOrder } from '@/libs/order/test/fixtures'
 import OrderPage from './OrderPage.vue'
 
 const Api = vi.hoisted(() => ({ orderFindList: vi.fn() }))
-vi.mock('@/libs/api', () => ({ Api }))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined, keptMarkText: String }))
 
 let seq = 0
 const records = (n: number) => Array.from({ length: n }, () => makeOrder({ id: ++seq, serviceOrderDetailNum: `SDP${seq}` }))

@@ -11,7 +11,7 @@ import { makeInfo } from './test/fixtures'
 import { useOrderDetail } from './useOrderDetail'
 
 const Api = vi.hoisted(() => ({ orderDetailInfo: vi.fn() }))
-vi.mock('@/libs/api', () => ({ Api }))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined }))
 
 let seq = 0
 function opened(orderStatus: OrderStatus = 'WAIT_ACCEPT') {

@@ -8,6 +8,7 @@ import { statusCode } from '@/libs/order/steps'
 import { setDetailStatus, shareOrder } from '@/libs/order/store'
 import type { OrderInfo, OrderRecord } from '@/libs/order/types'
 import { useBasePage } from '@/composables/basePage'
+import { useKeptView } from '@/composables/keptView'
 import { provideStepHost, type StepHost, type ToastRequest } from './stepHost'
 
 const TOAST_ICON = { success: 'success', error: 'error', warning: 'none' } as const
@@ -34,13 +35,22 @@ export function useOrderDetail() {
     state.created[tab] = true
   }
 
+  /** The detail info onto the record: fresh, or the device's copy when there is no network. */
+  async function loadInfo(order: OrderRecord) {
+    const info = await Api.orderDetailInfo({ serviceOrderNum: order.serviceOrderNum }, { noLoading: true })
+    order.orderInfo = info as OrderInfo
+    kept.took(info)
+  }
+  // A kept copy is fetched again when the network answers.
+  const kept = useKeptView(() => state.order && loadInfo(state.order))
+
   /** The page shell's load action: the opener's "showOrder", then the detail info. */
   async function handleRefresh() {
     const { data } = await page.absChannelWaitEvent<{ order?: OrderRecord }>({ event: 'showOrder', timeOut: 1000 })
     if (!data?.order) throw failOf('未找到工单')
     // The opener's own record, so its card follows every change made here.
     const order = shareOrder(data.order)
-    order.orderInfo = (await Api.orderDetailInfo({ serviceOrderNum: order.serviceOrderNum }, { noLoading: true })) as OrderInfo
+    await loadInfo(order)
     state.order = order
     showTab(tabOfStatus(statusCode(order)))
   }
@@ -65,5 +75,5 @@ export function useOrderDetail() {
     },
   )
 
-  return { state, notice, handleRefresh, showTab, dismissNotice: () => notices.dismiss(), host }
+  return { state, notice, handleRefresh, showTab, dismissNotice: () => notices.dismiss(), host, keptAt: kept.keptAt }
 }

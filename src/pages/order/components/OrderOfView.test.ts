@@ -5,7 +5,7 @@ import { findOrder } from '@/libs/order/store'
 import OrderOfView from './OrderOfView.vue'
 
 const Api = vi.hoisted(() => ({ orderFindList: vi.fn() }))
-vi.mock('@/libs/api', () => ({ Api }))
+vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined, keptMarkText: String }))
 
 let seq = 0
 const page = (n: number) => Array.from({ length: n }, () => makeOrder({ id: ++seq, serviceOrderDetailNum: `SDV${seq}`, detailMarkTime: '', lastUpdateTime: '2022-03-01T08:30:00' }))
