@@ -97,12 +97,12 @@ test.describe('with the version note read', () => {
     await expect(dialog).toBeHidden()
     await expect(list).toBeVisible()
 
-    // A platform dialog too: "抱歉" closes, the screen stays.
-    await page.route('**/api/do/serviceOrder/markOrder', (route) => route.abort('internetdisconnected'))
+    // A platform dialog too: "抱歉" closes, the screen stays. (Without a network the report would wait on the phone.)
+    await page.route('**/api/do/serviceOrder/markOrder', (route) => route.fulfill({ json: { state: 'Fail', data: null, message: '工单状态已变化，请刷新' } }))
     await list.getByTestId('btn-MakeErr').first().tap()
     await dialog.getByPlaceholder('请输入反馈内容').fill('晚上再联系')
     await dialog.getByRole('button', { name: '确定' }).tap()
-    const sorry = page.locator('.van-dialog').filter({ hasText: '请求网关错误' })
+    const sorry = page.locator('.van-dialog').filter({ hasText: '工单状态已变化，请刷新' })
     await expect(sorry).toBeVisible()
     await page.goBack()
     await expect(sorry).toBeHidden()
