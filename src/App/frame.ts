@@ -1,15 +1,16 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { Api } from '@/libs/api'
-import { startOutbox } from '@/libs/outbox'
-import { watchKeptOrders } from '@/libs/order/kept'
+import { onceSignedIn } from '@/libs/account'
 import { sessionExtension } from '@/libs/LocalData'
 import { platform } from '@/platform'
+import { logger } from '@/libs/RunTime'
 import { createAppObject } from './app'
 import { install } from './install'
 // The palette classes, for the screens after the first.
 import '@/styles/colors.css'
 
 let installedOn: App | undefined
+const log = logger('【Frame】', 'log')
 
 /**
  * Start-up after the entry screen's first paint: the session extension, the accessors every screen
@@ -26,9 +27,16 @@ export function installFrame(vueApp: App) {
   appObject.onLaunch(platform.app.getLaunchOptions())
   platform.app.onShow((options) => appObject.onShow(options))
   platform.app.onHide(() => appObject.onHide())
-  // The writes kept on the device: sent when the network is back, and always in sight.
-  watchKeptOrders()
-  startOutbox()
+  // The writes kept on the device: sent when the network is back, and always in sight. They are a
+  // session's, so their code and mark come with the first one: a start that ends at the login
+  // screen fetches none of it.
+  onceSignedIn(() => void startKeptWrites().catch((err: unknown) => log('待发送记录未能启动：', (err as Error)?.message)))
+}
+
+async function startKeptWrites() {
+  const [outbox, orders] = await Promise.all([import('@/libs/outbox'), import('@/libs/order/kept')])
+  orders.watchKeptOrders()
+  outbox.startOutbox()
   platform.layer.add(defineAsyncComponent(() => import('@/components/myOutbox/OutboxMark.vue')))
 }
 

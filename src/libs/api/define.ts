@@ -1,6 +1,7 @@
 import { gd, type SessionAnswer } from '../LocalData'
 import { request, type RequestData, type RequestOptions } from '../NetWork'
-import { isKept, sendOrKeep, type Kept, type PhotoBatchInput } from '../outbox'
+import { isKept, type Kept } from '../outbox/types'
+import type { PhotoBatchInput } from '../outbox/outbox'
 import { WAITING_WRITES, type WaitingWrite } from '../wire'
 
 /** What a caller may pass as the second argument of an operation. */
@@ -46,7 +47,10 @@ export function waitingOp<T = unknown>(what: WaitingWrite, adapt: (value: unknow
     if (!options?.mayWait) return call(WAITING_WRITES[what], data, options).then(adapt)
     const { mayWait, noLoading, noError } = options
     const input = { what, label: mayWait.label, order: mayWait.order, photos: mayWait.photos, data: { ...(data as Record<string, unknown>) } }
-    return sendOrKeep(input, { noLoading, noError }).then((v) => (isKept(v) ? v : adapt(v)))
+    // The outbox's code comes with its first write: a start that ends at the login screen needs none of it.
+    return import('../outbox/outbox')
+      .then((outbox) => outbox.sendOrKeep(input, { noLoading, noError }))
+      .then((v) => (isKept(v) ? v : adapt(v)))
   }
   return run as WaitingOperation<T>
 }

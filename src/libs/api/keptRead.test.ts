@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, platform, type HttpRequest } from '@/platform'
 import { fakeKeptStore } from '@/platform/test/keptStore'
-import { gd } from '../LocalData'
+import { gd, LocalData, sessionExtension } from '../LocalData'
 import { setDev } from '../NetWork'
 import { Api } from '.'
 import { keptAtOf, keptMarkText, KEPT_READ_LIFETIME_MS } from './keptRead'
@@ -112,11 +112,12 @@ describe('a kept read', () => {
     expect(store.tables.get('reads')?.size).toBe(0)
   })
 
-  it('after a restart with a stored session, is found before the session record comes back', async () => {
+  it('after a restart with a stored session, is found offline before any answer', async () => {
+    await gd.loginDone({ token: 'token-W1', info: { userNum: 'W1' } })
     await Api.orderDetailInfo({ serviceOrderNum: 'S1' })
     await flush()
-    // A reload: the token is on the device, the session record is not.
-    gd.userInfo.userNum = ''
+    // A reload: the store is built again from what the device kept, before any answer.
+    gd.userInfo.userNum = sessionExtension(new LocalData()).userInfo.userNum
     online = false
     expect(await Api.orderDetailInfo.peek({ serviceOrderNum: 'S1' })).toEqual(['first'])
   })

@@ -1,7 +1,8 @@
 import { watch } from 'vue'
 import { keptTable, platform } from '@/platform'
+import { currentAccount } from '../account'
 import { gd } from '../LocalData'
-import { config, isTransportFailure, request, type NetFail, type RequestData } from '../NetWork'
+import { isTransportFailure, request, type NetFail, type RequestData } from '../NetWork'
 import { handleFailure } from '../network/failure'
 import { clockIn, format } from '../extend/date'
 import { settings } from '../settings'
@@ -23,25 +24,6 @@ const table = keptTable('reads', isKeptRead)
 /** A kept answer older than this is not worth showing and is dropped. */
 export const KEPT_READ_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000
 
-const OWNER_KEY = 'keptReadsOwner'
-
-/**
- * The account the kept answers belong to. The session record comes only with the session check's
- * answer, so a start with a stored token (offline too) uses the account remembered with it.
- */
-export function readsOwner(): string {
-  followSession()
-  if (!gd.token) return ''
-  const num = gd.userInfo?.userNum
-  if (num) {
-    const owner = (config.isDev ? 'sandbox:' : '') + num
-    if (gd.get(OWNER_KEY) !== owner) gd.set(OWNER_KEY, owner)
-    return owner
-  }
-  const stored = gd.get(OWNER_KEY)
-  return typeof stored === 'string' ? stored : ''
-}
-
 /** Drops every kept answer that is not `keep`'s (all of them without one) or is too old. */
 export async function dropReads(keep = '', now = Date.now()): Promise<void> {
   const rows = await table.all()
@@ -56,18 +38,16 @@ function followSession() {
   if (following || !gd.userInfo) return
   following = true
   watch(
-    () => gd.userInfo.userNum,
-    (num) => {
-      if (!num && !gd.token) {
-        gd.del(OWNER_KEY)
-        void dropReads().catch(() => undefined)
-      } else if (num) {
-        const before = gd.get(OWNER_KEY)
-        if (before !== readsOwner()) void dropReads(readsOwner()).catch(() => undefined)
-      }
-    },
+    currentAccount,
+    (account) => void dropReads(account).catch(() => undefined),
     { flush: 'sync' },
   )
+}
+
+/** The account the kept answers of now belong to. */
+function readsOwner(): string {
+  followSession()
+  return currentAccount()
 }
 
 // Once a run: what another account or an old day left is dropped.

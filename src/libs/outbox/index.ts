@@ -1,5 +1,6 @@
 export * from './types'
-export { currentAccount, flush, giveUpWrite, onKeptOutcome, retryWrite, sendOrKeep, startOutbox, waitingWrites, type PhotoBatchInput, type WriteInput } from './outbox'
+export { currentAccount } from '../account'
+export { flush, giveUpWrite, onKeptOutcome, retryWrite, sendOrKeep, startOutbox, waitingWrites, type PhotoBatchInput, type WriteInput } from './outbox'
 export { markText, stateText } from './rules'
 export { confirmLeaving } from './leave'
 export { writes } from './store'

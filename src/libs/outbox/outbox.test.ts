@@ -4,7 +4,8 @@ import { installPlatform, platform, type HttpAnswer, type HttpRequest, type Uplo
 import { fakeKeptStore } from '@/platform/test/keptStore'
 import { gd } from '../LocalData'
 import { setDev } from '../NetWork'
-import { currentAccount, flush, giveUpWrite, retryWrite, sendOrKeep, startOutbox, waitingWrites } from './outbox'
+import { currentAccount } from '../account'
+import { flush, giveUpWrite, retryWrite, sendOrKeep, startOutbox, waitingWrites } from './outbox'
 import { forgetLoaded, writes } from './store'
 import { isKept, type KeptWrite } from './types'
 

@@ -1,8 +1,9 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
 import { uuid } from '../Extend'
+import { currentAccount } from '../account'
 import { gd } from '../LocalData'
-import { config, onServerAnswer, type NetFail } from '../NetWork'
+import { onServerAnswer, type NetFail } from '../NetWork'
 import { handleFailure } from '../network/failure'
 import { logger } from '../RunTime'
 import type { WaitingWrite } from '../wire'
@@ -12,16 +13,6 @@ import { transmit } from './transmit'
 import type { Kept, KeptWrite, PhotoBatch, SendOutcome } from './types'
 
 const log = logger('【outbox】', 'log')
-
-/**
- * The technician whose session sends now: the sandbox's accounts are others than production's.
- * Empty without a session, so nothing is sent.
- */
-export function currentAccount(): string {
-  // The reactive record is read first, so that a watcher of this follows every login and logoff.
-  const num = gd.userInfo?.userNum ?? ''
-  return num && gd.token ? (config.isDev ? `sandbox:${num}` : num) : ''
-}
 
 /** The photos of a write as the screen has them: local addresses, with the names they go under. */
 export interface PhotoBatchInput {
