@@ -50,7 +50,7 @@ test.describe('installable shell', () => {
     expect(await (await request.get('/')).text()).toContain('rel="manifest"')
   })
 
-  test('with the network gone the shell still opens, and a call fails with the request layer\'s own text', async ({ page, context }) => {
+  test('with the network gone the shell still opens, and a call is refused at once with a clear text', async ({ page, context }) => {
     await openKept(page)
     await context.setOffline(true)
     await page.reload()
@@ -59,7 +59,7 @@ test.describe('installable shell', () => {
     await login(page).getByPlaceholder('请输入密码').fill(DEMO.password)
     await login(page).getByRole('button', { name: '登录' }).tap()
     const dialog = page.locator('.van-dialog').filter({ hasText: '抱歉' })
-    await expect(dialog).toContainText('请求网关错误')
+    await expect(dialog).toContainText('当前无网络，请联网后重试')
     // What was typed stays.
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(login(page).getByPlaceholder('请输入手机号码')).toHaveValue(DEMO.phone)

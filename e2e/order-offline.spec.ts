@@ -143,3 +143,29 @@ test('an appointment refused on replay because the order was passed on meanwhile
   await expect(mark(page)).toHaveCount(0)
   expect(await held(request, order)).toMatchObject({ marks: 0 })
 })
+
+test('a write that needs the platform\'s answer is refused at once offline with a clear text, sent nowhere and kept nowhere', async ({ page, context, request }) => {
+  const order = await dispatch(page, { serviceCode: 'CL001' })
+  const tab = await openOrderTab(page, '未预约')
+  const screen = await openDetail(page, tab.getByTestId('order-list-0').locator(`[data-detail-num="${order.serviceOrderDetailNum}"]`))
+  const notice = page.getByTestId('order-notice')
+  if (await notice.isVisible()) await notice.getByRole('button', { name: '已阅读并知晓' }).click()
+  const accepts: string[] = []
+  page.on('request', (r) => r.url().includes('/api/') && accepts.push(r.url()))
+
+  await context.setOffline(true)
+  await screen.getByTestId('step-1').getByTestId('step-accept').click()
+  const sorry = page.locator('.van-dialog').filter({ hasText: '抱歉' })
+  await expect(sorry).toContainText('当前无网络，请联网后重试')
+  await shot(page, 'offline-accept-refused')
+  await sorry.getByRole('button', { name: '确定' }).click()
+  await expect(activeTab(screen)).toHaveText('1 接单')
+  await expect(mark(page)).toHaveCount(0)
+  expect(accepts).toEqual([])
+  expect(await held(request, order)).toMatchObject({ orderStatus: 'WAIT_ACCEPT' })
+
+  await context.setOffline(false)
+  await screen.getByTestId('step-1').getByTestId('step-accept').click()
+  await expect(page.locator('.van-dialog').filter({ hasText: '接单成功' })).toBeVisible()
+  expect(await held(request, order)).toMatchObject({ orderStatus: 'WAIT_MAKE' })
+})

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installPlatform, platform, type PageEntry } from '@/platform'
 import { gd } from './LocalData'
 import { wasTold } from './RunTime'
-import { config, request, setDev, uploadFile, uploadFiles } from './NetWork'
+import { config, isTransportFailure, request, setDev, uploadFile, uploadFiles } from './NetWork'
 import { nodeHttp, startLoopback, type Loopback, type Reply } from './network/test/loopback'
 
 const original = { ...platform }
@@ -95,6 +95,19 @@ describe('answers', () => {
     expect(failed).toEqual(envelope)
     expect(ui.showModal).not.toHaveBeenCalled()
     expect(wasTold(failed)).toBe(false)
+  })
+
+  it('without any network refuses at once, unsent, in the failure dialog, as a failure of the way', async () => {
+    installPlatform({ network: { isOnline: () => false, onStatusChange: () => () => undefined } })
+    try {
+      const failed = await request({ url: 'order/accept', data: { id: 1 } }).catch((e: unknown) => e)
+      expect(failed).toEqual({ state: 'Fail', message: '当前无网络，请联网后重试' })
+      expect(isTransportFailure(failed)).toBe(true)
+      expect(server.seen).toHaveLength(0)
+      expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '抱歉', content: '当前无网络，请联网后重试' }))
+    } finally {
+      installPlatform({ network: original.network })
+    }
   })
 
   it('turns a missing HTTP answer into 请求网关错误', async () => {

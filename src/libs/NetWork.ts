@@ -64,7 +64,16 @@ function headerFor(address: string, extra?: Record<string, string>): Record<stri
   return header
 }
 
+/** Said, without trying, of a call made while the device has no network at all. */
+export const OFFLINE_TEXT = '当前无网络，请联网后重试'
+
 async function send(path: string, noLoading: boolean | undefined, noError: boolean | undefined, transfer: (address: string) => Promise<HttpAnswer>): Promise<unknown> {
+  if (!platform.network.isOnline()) {
+    // A failure of the way, so that kept answers and kept writes still stand in for it.
+    const fail = transportFailure(OFFLINE_TEXT)
+    handleFailure(fail, noError)
+    throw fail
+  }
   const stop = startLoading(path, noLoading)
   const address = isAbsolute(path) ? path : config.baseUrl + path
   logBR('开始请求：', address)
