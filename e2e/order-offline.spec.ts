@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { apiAs, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
 import { activeTab, dispatch, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -168,4 +168,45 @@ test('a write that needs the platform\'s answer is refused at once offline with 
   await screen.getByTestId('step-1').getByTestId('step-accept').click()
   await expect(page.locator('.van-dialog').filter({ hasText: '接单成功' })).toBeVisible()
   expect(await held(request, order)).toMatchObject({ orderStatus: 'WAIT_MAKE' })
+})
+
+test('a measurement of the older form made offline, its photo with it, goes once when the network is back', async ({ page, context, request }) => {
+  const order = await dispatch(page, { status: 'IN_SERVICE', serviceCode: 'MM200' })
+  const { screen } = await openWaiting(page, order)
+  await shellKept(page)
+  const sent: string[] = []
+  page.on('request', (r) => /submitWeChatMeasureInfo|uploadImgWhenWechat/.test(r.url()) && sent.push(r.url()))
+  await context.setOffline(true)
+
+  const step4 = screen.getByTestId('step-4')
+  const block = step4.getByTestId('measure-old')
+  await block.getByTestId('measure-old-add').click()
+  const room = page.locator('[data-page="pages/order/action/4/measureOfOldView"]')
+  await room.getByTestId('old-line-1').locator('input').fill('书房')
+  await room.getByTestId('old-line-2').getByText('推拉门').click()
+  await room.getByTestId('old-line-2.1').locator('input').fill('1800')
+  await room.getByTestId('old-line-3').locator('input').fill('120')
+  await pickFromAlbum(page, room.getByTestId('old-line-5'), [await photo(page, 'door.jpg')])
+  await room.getByTestId('old-room-save').click()
+  await expect(block.getByTestId('measure-old-room')).toHaveText(['主卧1条数据', '书房7条数据'])
+
+  await step4.getByTestId('step-serviceDone').click()
+  await expect(toast(page, KEPT)).toBeVisible()
+  await expect(activeTab(screen)).toHaveText('5 验收')
+  await expect(mark(page)).toHaveText('1 待发送')
+  expect(sent).toEqual([])
+  expect(await held(request, order)).toMatchObject({ orderStatus: 'IN_SERVICE' })
+
+  await context.setOffline(false)
+  await expect(mark(page)).toHaveCount(0, { timeout: 20_000 })
+  expect(await held(request, order)).toMatchObject({ orderStatus: 'SERVICE_DONE' })
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('_TOKEN_') ?? '""') as string)
+  const detail = await apiCall<{ measureItems: Array<[number, number, string]> }>(request, 'serviceOrder/getOrderDetailInfo', { serviceOrderNum: order.serviceOrderNum }, token)
+  const measureItems = detail.data.measureItems
+  const photoName = measureItems.map(([, , value]) => value).find((v) => /^[0-9a-f-]{36}\.jpg$/.test(v))
+  expect(photoName).toBeTruthy()
+  expect((await request.get(`/files/ServiceOrder/${order.serviceOrderNum}/measure/${photoName}`)).ok()).toBe(true)
+  // One photo and one submission went: nothing twice.
+  expect(sent.filter((u) => u.includes('uploadImgWhenWechat'))).toHaveLength(1)
+  expect(sent.filter((u) => u.includes('submitWeChatMeasureInfo'))).toHaveLength(1)
 })
