@@ -98,6 +98,13 @@ test('an installation made offline from appointment to completion, with a reload
   await expect(mark(page)).toHaveText('3 待发送')
   expect(sent).toEqual([])
   expect(await held(request, order)).toMatchObject({ orderStatus: 'WAIT_MAKE', marks: 0 })
+  // The kept list still has the order as the platform last sent it; it shows where the writes moved it.
+  await page.goto('/')
+  const { card: keptCard, screen: again } = await openWaiting(page, order)
+  await expect(activeTab(again)).toHaveText('5 验收')
+  await expect(keptTabs(again)).toHaveText(['2 预约 待发送', '3 服务 待发送', '4 完工 待发送'])
+  await page.goBack()
+  await expect(keptCard.getByTestId('order-kept')).toHaveText('待发送')
 
   await context.setOffline(false)
   await expect(mark(page)).toHaveCount(0, { timeout: 20_000 })

@@ -1,6 +1,6 @@
 import { gd, type SessionAnswer } from '../LocalData'
 import { request, type RequestData, type RequestOptions } from '../NetWork'
-import { isKept, type Kept } from '../outbox/types'
+import { isKept, type Kept, type OrderStatusMove } from '../outbox/types'
 import type { PhotoBatchInput } from '../outbox/outbox'
 import { WAITING_WRITES, type WaitingWrite } from '../wire'
 
@@ -29,6 +29,8 @@ export interface MayWait {
   order?: string
   /** Photo batches sent before the write, each batch id put into its `field` of the data. */
   photos?: PhotoBatchInput[]
+  /** How the write moves its order on the phone while it waits. */
+  orderStatus?: OrderStatusMove
 }
 
 /**
@@ -46,7 +48,7 @@ export function waitingOp<T = unknown>(what: WaitingWrite, adapt: (value: unknow
   const run = (data?: RequestData, options?: CallOptions & { mayWait?: MayWait }): Promise<unknown> => {
     if (!options?.mayWait) return call(WAITING_WRITES[what], data, options).then(adapt)
     const { mayWait, noLoading, noError } = options
-    const input = { what, label: mayWait.label, order: mayWait.order, photos: mayWait.photos, data: { ...(data as Record<string, unknown>) } }
+    const input = { what, label: mayWait.label, order: mayWait.order, photos: mayWait.photos, orderStatus: mayWait.orderStatus, data: { ...(data as Record<string, unknown>) } }
     // The outbox's code comes with its first write: a start that ends at the login screen needs none of it.
     return import('../outbox/outbox')
       .then((outbox) => outbox.sendOrKeep(input, { noLoading, noError }))

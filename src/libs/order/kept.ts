@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
-import { onKeptOutcome, waitingWrites, type KeptWrite, type SendOutcome } from '@/libs/outbox'
+import { watch } from 'vue'
+import { onKeptOutcome, waitingWrites, writes, type KeptWrite, type OrderStatusMove, type SendOutcome } from '@/libs/outbox'
 import type { WaitingWrite } from '@/libs/wire'
-import { findOrder, setDetailStatus, setOrderStatus } from './store'
+import { findOrder, keepFetched, setDetailStatus, setOrderStatus } from './store'
 import type { OrderInfo, OrderRecord, OrderStatus } from './types'
 
 /** The step tab (0-based, as `STEP_TABS`) whose write each order operation is. */
@@ -28,13 +29,25 @@ export function keptTabs(detailNum: string, writes: readonly KeptWrite[] = waiti
 /** Whether any write of the order waits on the device. */
 export const hasKept = (detailNum: string) => keptTabs(detailNum).size > 0
 
-// The status an order had before its first write that waits, so that a refused replay can put it back.
-const statusBefore = new Map<string, OrderStatus>()
+/** What a step's write tells the outbox of its order: where it stands now, where the write moves it. */
+export const statusMove = (order: OrderRecord, after: OrderStatus): OrderStatusMove => ({ before: order.orderStatus, after })
 
-/** Called before a kept write moves the order on locally: remembers where it stood. */
-export function keptBefore(order: OrderRecord) {
-  const key = order.serviceOrderDetailNum
-  if (key && !statusBefore.has(key)) statusBefore.set(key, order.orderStatus)
+const ofOrder = (detailNum: string, writes: readonly KeptWrite[]) => writes.filter((w) => w.order === detailNum && typeof w.orderStatus?.after === 'string')
+
+/**
+ * The status an order shows while its writes wait: the one the last of them moved it to. None once
+ * a write of it was refused: the platform's status stands until the technician decides.
+ */
+export function keptStatusOf(detailNum: string, writes: readonly KeptWrite[] = waitingWrites()): OrderStatus | undefined {
+  const mine = ofOrder(detailNum, writes)
+  if (!mine.length || writes.some((w) => w.order === detailNum && w.state === 'refused')) return undefined
+  return mine[mine.length - 1].orderStatus!.after as OrderStatus
+}
+
+/** A record as the platform sent it, shown with what its waiting writes did on the phone. */
+export function applyKept(order: OrderRecord) {
+  const status = order.serviceOrderDetailNum ? keptStatusOf(order.serviceOrderDetailNum) : undefined
+  if (status && order.orderStatus !== status) order.orderStatus = status
 }
 
 /**
@@ -46,9 +59,9 @@ export async function handleKeptRefusal(write: KeptWrite, message: string) {
   platform.ui.showModal({ title: '待发送的记录被拒绝', content: `${write.label}：${message}。请在待发送列表中重试或放弃。`, showCancel: false })
   const order = write.order ? findOrder(write.order) : undefined
   if (!order) return
-  const before = statusBefore.get(write.order)
-  statusBefore.delete(write.order)
-  if (before) setOrderStatus(order, before)
+  // The status before the order's first kept write: where the order stood on the platform.
+  const before = ofOrder(write.order, waitingWrites())[0]?.orderStatus?.before ?? write.orderStatus?.before
+  if (before) setOrderStatus(order, before as OrderStatus)
   const info = (await Api.orderDetailInfo({ serviceOrderNum: order.serviceOrderNum }, { noLoading: true, noError: true }).catch(() => undefined)) as OrderInfo | undefined
   if (!info?.detail) return
   order.orderInfo = info
@@ -60,8 +73,6 @@ export function handleKeptOutcome(write: KeptWrite, outcome: SendOutcome) {
   // Only an order's writes: others (a feedback) show their refusal in the kept list alone.
   if (!write.order || TAB_OF_WRITE[write.what] === undefined) return
   if (outcome.kind === 'refused') return void handleKeptRefusal(write, outcome.message)
-  // Every write of the order has gone: the platform's status is the one shown from now on.
-  if (outcome.kind === 'sent' && !hasKept(write.order)) statusBefore.delete(write.order)
 }
 
 let watching = false
@@ -71,4 +82,13 @@ export function watchKeptOrders() {
   if (watching) return
   watching = true
   onKeptOutcome(handleKeptOutcome)
+  // Records fetched before the kept writes were read (a start) or while they wait (a reload of a
+  // list) show where the technician's writes moved them.
+  keepFetched(applyKept)
+  watch(writes, (now) => {
+    for (const detailNum of new Set(now.map((w) => w.order))) {
+      const order = detailNum ? findOrder(detailNum) : undefined
+      if (order) applyKept(order)
+    }
+  })
 }

@@ -22,6 +22,13 @@ function sweep() {
   for (const key of changedAt.keys()) if (!shared.has(key)) changedAt.delete(key)
 }
 
+let onFetched: ((order: OrderRecord) => void) | undefined
+
+/** Who adjusts each record a list loaded (the writes still waiting on the phone). */
+export function keepFetched(fn: (order: OrderRecord) => void) {
+  onFetched = fn
+}
+
 /** The tick of a list request being sent; give it to `shareOrder` with the request's records. */
 export const orderAskedAt = () => ++clock
 
@@ -40,7 +47,9 @@ export function shareOrder(record: OrderRecord, askedAt = Infinity): OrderRecord
   if (!known) {
     if (shared.size > 2000) sweep()
     if (key) shared.set(key, new WeakRef(toRaw(record)))
-    return reactive(record) as OrderRecord
+    const live = reactive(record) as OrderRecord
+    onFetched?.(live)
+    return live
   }
   const live = reactive(known) as OrderRecord
   const fresh = toRaw(record)
@@ -48,6 +57,7 @@ export function shareOrder(record: OrderRecord, askedAt = Infinity): OrderRecord
     const keep = Object.fromEntries(KEPT_ON_RELOAD.filter((k) => k in known).map((k) => [k, known[k]]))
     for (const k of Object.keys(known)) if (!(k in fresh)) delete live[k]
     Object.assign(live, fresh, keep)
+    onFetched?.(live)
   }
   return live
 }

@@ -10,7 +10,7 @@ import type { WaitingWrite } from '../wire'
 import { afterAttempt, mayGoNow, nextDue, nextToSend, retried } from './rules'
 import { dropWrite, findWrite, loadWrites, saveWrite, writes } from './store'
 import { transmit } from './transmit'
-import type { Kept, KeptWrite, PhotoBatch, SendOutcome } from './types'
+import type { Kept, KeptWrite, OrderStatusMove, PhotoBatch, SendOutcome } from './types'
 
 const log = logger('【outbox】', 'log')
 
@@ -28,6 +28,7 @@ export interface WriteInput {
   data: Record<string, unknown>
   order?: string
   photos?: PhotoBatchInput[]
+  orderStatus?: OrderStatusMove
 }
 
 type Listener = (write: KeptWrite, outcome: SendOutcome) => void
@@ -153,6 +154,7 @@ export async function sendOrKeep(input: WriteInput, options: { noLoading?: boole
     tries: 0,
     nextTryAt: 0,
     lastFailure: '',
+    ...(input.orderStatus ? { orderStatus: { ...input.orderStatus } } : {}),
   }
   // Kept as being sent when it goes at once, so that no background send takes it meanwhile.
   const goesNow = platform.network.isOnline() && mayGoNow([...writes.value, write], write)

@@ -47,6 +47,17 @@ export interface KeptWrite {
   nextTryAt: number
   /** The last failure's text: a network failure, or the platform's refusal. */
   lastFailure: string
+  /**
+   * How the write moves its order on the phone: the status the order had before it, and the one
+   * it shows while the write waits (kept, so that it holds across a reload).
+   */
+  orderStatus?: OrderStatusMove
+}
+
+/** An order's status before a kept write and the one shown while it waits. */
+export interface OrderStatusMove {
+  before: string
+  after: string
 }
 
 /** What a caller gets back when its write was kept on the device instead of sent. */

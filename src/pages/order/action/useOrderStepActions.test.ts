@@ -121,7 +121,7 @@ describe('order actions', () => {
     const o = order({ orderStatus: 'WAIT_SERVE' })
     const { a, host } = actions(o)
     await a.handleOfBeginServOrder({ pick: ['blob:p1'], check: [] })
-    const mayWait = { label: '开始服务', order: o.serviceOrderDetailNum, photos: [{ field: 'pickUuid', files: ['blob:p1'] }] }
+    const mayWait = { label: '开始服务', order: o.serviceOrderDetailNum, photos: [{ field: 'pickUuid', files: ['blob:p1'] }], orderStatus: { before: 'WAIT_SERVE', after: 'IN_SERVICE' } }
     expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait })
     expect(o.orderStatus).toBe('IN_SERVICE')
     expect(host.steps).toEqual(['toast:开始服务成功:success:1000', 'move:1'])
@@ -131,7 +131,7 @@ describe('order actions', () => {
     const o = order({ orderStatus: 'IN_SERVICE' })
     const { a, host } = actions(o)
     await a.handleOfServiceError({ reasonCode: 1, reasonDesc: '' })
-    const mayWait = { label: '异常反馈', order: o.serviceOrderDetailNum }
+    const mayWait = { label: '异常反馈', order: o.serviceOrderDetailNum, orderStatus: { before: 'IN_SERVICE', after: 'SERV_ERROR' } }
     expect(Api.orderServErr).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, reasonCode: 1, reasonDesc: '' }, { noLoading: true, mayWait: expect.objectContaining(mayWait) })
     expect([o.orderStatus, host.steps]).toEqual(['SERV_ERROR', ['toast:反馈成功:success:500']])
   })
@@ -141,7 +141,7 @@ describe('order actions', () => {
     const { a, host } = actions(o)
     await a.handleOfEndInstallService([{ url: 'blob:a', status: '', message: '', isImage: true, sending: Promise.resolve('blob:a-small') }], '已完工')
     // The resized copies go as the batch, before the completion and with it when it is kept.
-    const mayWait = { label: '完工提交', order: o.serviceOrderDetailNum, photos: [{ field: 'uuid', files: ['blob:a-small'] }] }
+    const mayWait = { label: '完工提交', order: o.serviceOrderDetailNum, photos: [{ field: 'uuid', files: ['blob:a-small'] }], orderStatus: { before: 'IN_SERVICE', after: 'SERVICE_DONE' } }
     expect(Api.orderEndServ).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, mark: '已完工' }, { noLoading: true, mayWait })
     expect([o.orderStatus, host.steps]).toEqual(['SERVICE_DONE', ['toast:提交成功:success:500', 'move:1']])
   })
@@ -226,7 +226,7 @@ describe('handleOfMarkOrder', () => {
     const o = order({ orderStatus: from })
     const { a, host } = actions(o)
     await a.handleOfMarkOrder(new Date(2030, 0, 2, 9, 30))
-    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true, mayWait: { label, order: o.serviceOrderDetailNum } })
+    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ id: 0, detailNum: o.serviceOrderDetailNum, arrangeDone: true, visitTime: '2030-01-02 09:30:00', noteInfo: '预约成功' }), { noLoading: true, mayWait: { label, order: o.serviceOrderDetailNum, orderStatus: { before: from, after: to } } })
     expect(o.orderStatus).toBe(to)
     expect(host.steps).toEqual(steps)
     expect(marks).toEqual([expect.objectContaining({ id: 31, arrangeDone: true })])
@@ -238,7 +238,7 @@ describe('handleOfMarkOrder', () => {
     const o = order({ orderStatus: 'WAIT_MAKE', detailMarkTime: '' })
     const { a, host } = actions(o)
     await a.handleOfMarkOrder('客户电话未接')
-    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' }), { noLoading: true, mayWait: { label: '预约失败', order: o.serviceOrderDetailNum } })
+    expect(Api.orderMake).toHaveBeenCalledWith(expect.objectContaining({ arrangeDone: false, visitTime: '', noteInfo: '客户电话未接' }), { noLoading: true, mayWait: { label: '预约失败', order: o.serviceOrderDetailNum, orderStatus: { before: 'WAIT_MAKE', after: 'WAIT_MAKE' } } })
     expect([o.orderStatus, o.detailMarkTime, host.steps]).toEqual(['WAIT_MAKE', '', ['toast:提交成功:success:800']])
   })
 })

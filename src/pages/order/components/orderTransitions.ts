@@ -1,8 +1,8 @@
 import { Api } from '@/libs/api'
 import { gd } from '@/libs/LocalData'
-import { isKept, type PhotoBatchInput } from '@/libs/outbox'
+import { isKept, type OrderStatusMove, type PhotoBatchInput } from '@/libs/outbox'
 import { isTmall } from '@/libs/order/card'
-import { keptBefore } from '@/libs/order/kept'
+import { statusMove } from '@/libs/order/kept'
 import { buildMark } from '@/libs/order/mark'
 import { customerInto, setDetailStatus, setOrderMark, setOrderStatus } from '@/libs/order/store'
 import type { DetailStatus, HangUpReason, OrderMark, OrderRecord, OrderStatus } from '@/libs/order/types'
@@ -43,10 +43,12 @@ const defineTransition = <A = void>(t: Transition<A>) => t
 
 /** What a step's write that may wait tells the request layer: its name, its order, its photos. */
 export interface OrderWait {
-  mayWait: { label: string; order: string; photos?: PhotoBatchInput[] }
+  mayWait: { label: string; order: string; photos?: PhotoBatchInput[]; orderStatus: OrderStatusMove }
 }
 
-const waitOf = (label: string, { detailNum }: TransitionTarget, photos?: PhotoBatchInput[]): OrderWait => ({ mayWait: { label, order: detailNum, photos } })
+const waitOf = (label: string, { order, detailNum }: TransitionTarget, after: OrderStatus): OrderWait => ({
+  mayWait: { label, order: detailNum, orderStatus: statusMove(order, after) },
+})
 
 /** What the technician reads when a step was kept on the device instead of sent. */
 export const KEPT_NOTICE: TransitionNotice = { toast: '已保存，联网后自动发送', type: 'success', duration: 1200 }
@@ -137,9 +139,8 @@ export const targetOf = (order: OrderRecord): TransitionTarget => ({ order, deta
 export async function runTransition<N extends TransitionName>(name: N, target: TransitionTarget, ...[arg]: TransitionArgs<N>) {
   const t = TRANSITIONS[name] as Transition<ArgOf<N>>
   const { order } = target
-  const answer = await t.call(target, arg as ArgOf<N>, waitOf(t.waits ?? '', target))
+  const answer = await t.call(target, arg as ArgOf<N>, waitOf(t.waits ?? '', target, t.status))
   const kept = isKept(answer)
-  if (kept) keptBefore(order)
   if (t.detailStatus) {
     // The step screens read the detail info's detail, the cards the record's own.
     if (order.orderInfo?.detail) order.orderInfo.detail.detailStatus = t.detailStatus
@@ -161,14 +162,16 @@ export async function runMark(target: TransitionTarget, value: Date | string): P
   const { order } = target
   const mark = buildMark(target.detailNum, value)
   const label = !mark.arrangeDone ? '预约失败' : order.orderStatus === 'WAIT_SERVE' ? '改约时间' : '预约'
-  const answer = await Api.orderMake({ ...mark }, { noLoading: true, ...waitOf(label, target) })
+  const booked = mark.arrangeDone && order.orderStatus !== 'WAIT_SERVE'
+  const answer = await Api.orderMake({ ...mark }, { noLoading: true, ...waitOf(label, target, booked ? 'WAIT_SERVE' : order.orderStatus) })
   const kept = isKept(answer)
-  if (kept) keptBefore(order)
   mark.id = kept ? 0 : Number(answer) || 0
   gd.bus.emit(MARK_ADD_EVENT, mark)
   // A screen opened from elsewhere holds a record no live list has.
   setOrderMark(order, mark)
-  const moved = mark.arrangeDone && order.orderStatus !== 'WAIT_SERVE'
-  if (moved) setOrderStatus(order, 'WAIT_SERVE')
-  return { mark, moved, kept, notice: kept ? KEPT_NOTICE : { toast: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 } }
+  if (booked) setOrderStatus(order, 'WAIT_SERVE')
+  return { mark, moved: booked, kept, notice: kept ? KEPT_NOTICE : { toast: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 } }
 }
+
+/** What a measurement kept on the phone does to its order while it waits: it is done. */
+export const measureMove = (order: OrderRecord) => statusMove(order, TRANSITIONS.measureDone.status)

@@ -258,7 +258,7 @@ describe('appointments', () => {
     await bus.listOfMark(new Date(2022, 2, 6, 9, 30, 0))
     gd.bus.del(MARK_ADD_EVENT, seen)
     const mark = { id: 88, detailNum: o.serviceOrderDetailNum, addTime: '2022-03-05', arrangeDone: true, visitTime: '2022-03-06 09:30:00', noteInfo: '预约成功' }
-    expect(Api.orderMake).toHaveBeenCalledWith({ ...mark, id: 0 }, { noLoading: true, mayWait: { label: '预约', order: o.serviceOrderDetailNum } })
+    expect(Api.orderMake).toHaveBeenCalledWith({ ...mark, id: 0 }, { noLoading: true, mayWait: { label: '预约', order: o.serviceOrderDetailNum, orderStatus: { before: 'WAIT_MAKE', after: 'WAIT_SERVE' } } })
     expect(seen).toHaveBeenCalledWith(mark)
     expect(o.orderDetailMark).toEqual(mark)
     expect(o.orderStatus).toBe('WAIT_SERVE')
@@ -313,7 +313,7 @@ describe('appointments', () => {
     const o = order({ orderStatus: 'IN_SERVICE' })
     bus.listOfHandleEmit('ServErr', o)
     await bus.listOfHangUp({ reasonCode: 1, reasonDesc: '' })
-    expect(Api.orderServErr).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, reasonCode: 1, reasonDesc: '' }, { noLoading: true, mayWait: { label: '异常反馈', order: o.serviceOrderDetailNum } })
+    expect(Api.orderServErr).toHaveBeenCalledWith({ detailNum: o.serviceOrderDetailNum, reasonCode: 1, reasonDesc: '' }, { noLoading: true, mayWait: { label: '异常反馈', order: o.serviceOrderDetailNum, orderStatus: { before: 'IN_SERVICE', after: 'SERV_ERROR' } } })
     expect(o.orderStatus).toBe('SERV_ERROR')
     expect(bus.state.hangUpDlg).toBe(false)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '反馈成功', icon: 'success' }))

@@ -70,7 +70,7 @@ describe('actionStartServe', () => {
   it('sends an order that needs no photos straight away, with empty batch ids', async () => {
     const { order, start } = setup({})
     await start.actionStartServe()
-    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos: [] } })
+    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos: [], orderStatus: { before: 'WAIT_SERVE', after: 'IN_SERVICE' } } })
     expect([order.orderStatus, loading]).toEqual(['IN_SERVICE', []])
   })
 
@@ -81,7 +81,7 @@ describe('actionStartServe', () => {
       { field: 'pickUuid', files: ['blob:p0'] },
       { field: 'checkUuid', files: ['blob:c0', 'blob:c1'] },
     ]
-    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos } })
+    expect(Api.orderBeginServ).toHaveBeenCalledWith({ detailNum: 'SD1001', pickUuid: '', checkUuid: '' }, { noLoading: true, mayWait: { label: '开始服务', order: 'SD1001', photos, orderStatus: { before: 'WAIT_SERVE', after: 'IN_SERVICE' } } })
     expect(loading).toEqual(['上传照片...(3张)', 'hide'])
     expect(order.orderStatus).toBe('IN_SERVICE')
   })

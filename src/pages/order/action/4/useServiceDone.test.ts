@@ -63,7 +63,7 @@ describe('actionServiceDone of an installation', () => {
     const { order, done, host } = setup({ orderBranchType: 'PICKUP_AND_INSTALL_ORDER' }, { photos: 3, doneCount: 3 })
     await done.actionServiceDone()
     const photos = [{ field: 'uuid', files: ['blob:d0', 'blob:d1', 'blob:d2'] }]
-    expect(Api.orderEndServ).toHaveBeenCalledWith({ detailNum: 'SD1001', mark: '已完工' }, { noLoading: true, mayWait: { label: '完工提交', order: 'SD1001', photos } })
+    expect(Api.orderEndServ).toHaveBeenCalledWith({ detailNum: 'SD1001', mark: '已完工' }, { noLoading: true, mayWait: { label: '完工提交', order: 'SD1001', photos, orderStatus: { before: 'IN_SERVICE', after: 'SERVICE_DONE' } } })
     expect(loading).toEqual(['上传数据中...(3张)', 'hide'])
     expect([order.orderStatus, host.steps]).toEqual(['SERVICE_DONE', ['toast:提交成功:success:500', 'move:1']])
   })
