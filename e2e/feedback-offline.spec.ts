@@ -1,6 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium, devices, expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { PNG } from '../server/test/harness'
-import { apiAs, apiCall, openMeTab, resetStandIn, screenOf, shot } from './support'
+import { apiAs, apiCall, openMeTab, resetStandIn, screenOf, shellKept, shot } from './support'
 
 const me = (page: Page) => page.getByTestId('self-page')
 const list = (page: Page) => screenOf(page, 'pages/self/opinion/index')
@@ -158,4 +161,38 @@ test('a feedback the platform refuses on replay stops with its answer, is never 
   await expect(mark(page)).toHaveCount(0)
   expect(refusals).toBe(1)
   expect(await storedFeedback(request)).toEqual([])
+})
+
+test('a feedback kept offline survives the browser being closed: the next browser on the same profile shows it and sends it once', async ({ request, baseURL }, info) => {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-profile-'))
+  const { executablePath } = info.project.use.launchOptions ?? {}
+  const open = () => chromium.launchPersistentContext(profile, { ...devices['Pixel 7'], executablePath, baseURL, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  try {
+    const first = await open()
+    const page = first.pages()[0] ?? (await first.newPage())
+    await startOnline(page)
+    await shellKept(page)
+    await writeFeedback(page, '关了浏览器也还在')
+    await first.setOffline(true)
+    await add(page).getByRole('button', { name: '提交反馈' }).tap()
+    await expect(mark(page)).toHaveText('1 待发送')
+    await first.close()
+
+    // The phone was switched off and on: the browser starts again, still without a network.
+    const second = await open()
+    try {
+      await second.setOffline(true)
+      const again = second.pages()[0] ?? (await second.newPage())
+      await again.goto('/')
+      await expect(mark(again)).toHaveText('1 待发送')
+      expect(await storedFeedback(request)).toEqual([])
+      await second.setOffline(false)
+      await expect(mark(again)).toHaveCount(0, { timeout: 20_000 })
+      expect(await storedFeedback(request)).toEqual([['关了浏览器也还在', 1]])
+    } finally {
+      await second.close()
+    }
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true })
+  }
 })

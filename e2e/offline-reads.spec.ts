@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dispatch, openDetail } from './orders'
-import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, screenOf, shellKept, shot, skipVersionNotes } from './support'
 
 const workbench = (page: Page) => page.getByTestId('workbench')
 const agency = (page: Page) => page.getByTestId('home-agency')
 const orderTab = (page: Page) => page.getByTestId('tab-page1')
 const MARK = /^离线数据，更新于 \d\d:\d\d$/
-
-/** Waits until the service worker controls the page, so that a start without network finds the app. */
-async function shellKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
-  })
-}
 
 /** How many answers the device keeps (the kept store's "reads" table). */
 function keptReads(page: Page) {

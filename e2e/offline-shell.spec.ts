@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { apiAs, DEMO, resetStandIn, screenOf, shot } from './support'
+import { apiAs, DEMO, resetStandIn, screenOf, shellKept, shot } from './support'
 
 const login = (page: Page) => page.locator('[data-page="pages/logon/login"]')
 type Nav = { nav: { navigateTo: (o: { url: string }) => Promise<unknown> } }
@@ -27,10 +27,7 @@ const START_DOCUMENT = path.resolve(process.env.DIST_DIR ?? 'dist-e2e', 'index.h
 async function openKept(page: Page) {
   await page.goto('/')
   await expect(login(page)).toBeVisible()
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
-  })
+  await shellKept(page)
 }
 
 test.describe('installable shell', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { apiAs, apiCall, loginInBrowser, resetStandIn, shot, skipVersionNotes } from './support'
+import { apiAs, apiCall, loginInBrowser, resetStandIn, shellKept, shot, skipVersionNotes } from './support'
 import { activeTab, dispatch, openDetail, openOrderTab, photo, pickFromAlbum, type Order } from './orders'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -13,14 +13,6 @@ type Held = { orderStatus: string; detailStatus: string; marks: number; images: 
 async function held(request: APIRequestContext, order: Order): Promise<Held> {
   const res = await request.get(`/dev/orderHeld?detailNum=${order.serviceOrderDetailNum}`)
   return ((await res.json()) as { data: Held }).data
-}
-
-/** The app's shell is kept by the service worker, so that it opens again without a network. */
-async function shellKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
-  })
 }
 
 /** Opens an order of the 待服务 list on its detail screen. */

@@ -151,6 +151,14 @@ export async function openMeTab(page: Page) {
   return token
 }
 
+/** Waits until the service worker controls the page, so that a start without network finds the app. */
+export async function shellKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+  })
+}
+
 /** The open screen of a registry path. */
 export const screenOf = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
