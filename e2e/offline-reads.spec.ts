@@ -42,9 +42,14 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('seen online, the to-do cards, a list and a detail show offline after a restart with their fetch time, and refresh when the network is back', async ({ page, context }) => {
+  const counted = page.waitForResponse('**/serviceOrder/statistics')
   await page.goto('/')
   await expect(agency(page).getByTestId('order-item').first()).toBeVisible()
   await shellKept(page)
+  await counted
+  const counters = page.getByTestId('home-counters')
+  await expect(counters.locator('.van-badge').first()).toBeVisible()
+  const counts = (await counters.textContent()) ?? ''
   const todo = await agency(page).getByTestId('order-item').first().getAttribute('data-detail-num')
   const list = await openServeList(page)
   const card = list.getByTestId('order-item').first()
@@ -61,7 +66,10 @@ test('seen online, the to-do cards, a list and a detail show offline after a res
   await expect(workbench(page)).toBeVisible()
   await expect(agency(page).getByTestId('offline-mark')).toHaveText(MARK)
   await expect(agency(page).getByTestId('order-item').first()).toHaveAttribute('data-detail-num', todo!)
-  await dismissSorry(page)
+  // The counters are the last ones seen, not zeros.
+  await expect(counters).toHaveText(counts)
+  // A start without a network raises no dialog: the marks say it.
+  await expect(page.locator('.van-dialog').filter({ hasText: '抱歉' })).toHaveCount(0)
   await shot(page, 'offline-todo')
   // The session stays: no login screen.
   await expect(page.locator('[data-page="pages/logon/login"]')).toHaveCount(0)

@@ -18,6 +18,9 @@ function orderGetNewMeasure(data: MeasureFileKey, options?: CallOptions): Promis
 /** Stores an appointment or a failed contact; gives the new record's id. */
 const orderMake = waitingOp('orderMake', asNumber)
 
+// The workbench's counters, kept so that a start without a network shows the last ones.
+const statistics = keptOp('serviceOrder/statistics')
+
 // Only a list's first page is kept: the one a start or a tab shows.
 const firstPage = (data?: RequestData) => !(data as { fromIndex?: unknown } | undefined)?.fromIndex
 
@@ -29,7 +32,7 @@ const orderSearchKeys = (options?: CallOptions) => call('searchDataHistory/findO
 
 /** Service orders. */
 export const orders = {
-  orderStatistics: optionsOnly('serviceOrder/statistics'),
+  orderStatistics: (options?: CallOptions) => statistics(undefined, options),
   orderFindList: keptOp('serviceOrder/findWorkerServiceOrderList', firstPage),
   orderSearchList: op('serviceOrder/searchList'),
   orderSearchKeys,

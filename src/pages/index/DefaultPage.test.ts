@@ -123,15 +123,15 @@ describe('the workbench load', () => {
     expect(wrapper.find('[data-testid="home-agency"]').exists()).toBe(true)
   })
 
-  it('keeps the technician home when the check fails on the way; a pull-down then loads', async () => {
+  it('keeps the technician home when the check fails on the way, the sections filled from what the device kept; a pull-down then loads', async () => {
     Api.checkToken.mockRejectedValueOnce(transportFailure('请求网关错误'))
     const { wrapper } = await open()
     await new Promise((r) => setTimeout(r, 1700))
     expect(reLaunch).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录' }))
-    expect(Api.orderStatistics).not.toHaveBeenCalled()
+    expect([Api.orderStatistics.mock.calls.length, Api.checkToken.mock.calls.length]).toEqual([1, 1])
     await (wrapper.vm as unknown as { handleOfPageRefresh(): Promise<boolean> }).handleOfPageRefresh()
-    expect(Api.orderStatistics).toHaveBeenCalled()
+    expect([Api.orderStatistics.mock.calls.length, Api.checkToken.mock.calls.length]).toEqual([2, 2])
   })
 
   it('leaves a session the server called gone to the request layer, which restarts by itself', async () => {
