@@ -2,10 +2,25 @@
  * Lighthouse (mobile form factor, its simulated throttling) on the login screen as `npm start`
  * serves it: the performance and accessibility scores and the paints, median of the runs.
  */
-import { launch } from 'chrome-launcher'
-import lighthouse from 'lighthouse'
 import type { Bench } from './run'
 import { figure } from './results'
+import { onDemand } from './tools'
+
+// Lighthouse and its browser driver are tens of megabytes for this one benchmark: they are fetched
+// when it runs, at the version the figures were measured with, not by every install.
+const LIGHTHOUSE_VERSION = '12.2.3'
+
+interface Chrome {
+  port: number
+  kill(): void
+}
+type Launch = (options: { chromePath: string; chromeFlags: string[] }) => Promise<Chrome>
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: unknown } | undefined>
+
+async function tools(): Promise<{ lighthouse: Lighthouse; launch: Launch }> {
+  const { main, also } = await onDemand<{ default: Lighthouse }>('lighthouse', LIGHTHOUSE_VERSION, ['chrome-launcher'])
+  return { lighthouse: main.default, launch: (also[0] as { launch: Launch }).launch }
+}
 
 interface Audit {
   score: number | null
@@ -18,6 +33,7 @@ interface Report {
 }
 
 async function audit(url: string): Promise<Report> {
+  const { lighthouse, launch } = await tools()
   const chrome = await launch({
     chromePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
