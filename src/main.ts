@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { startApp } from '@/platform/start'
 import { pageSource, screenFiles } from './App/pages'
 import { ENTRY_PAGE } from './App/registry'
+import { restorableScreens } from './App/restore'
 import './styles/tokens.css'
 
 // The first file carries the page stack and the entry screen's frame; the session, the accessors,
@@ -12,4 +13,6 @@ startApp({
   later: (vueApp) => Promise.all([import('./App/frame').then((m) => m.installFrame(vueApp)), screenFiles()]),
   // The kept shell.
   afterFirstScreen: () => platform.shell.register(),
+  // A reload finds the technician where they were.
+  restore: restorableScreens,
 })
