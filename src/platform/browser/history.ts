@@ -134,7 +134,7 @@ export function createHistoryMirror(target: HistoryTarget, onUserMove: UserMove)
 
 /** The real browser history. */
 export const browserHistory = (): HistoryTarget => ({
-  pushState: (s, u) => history.pushState(s, u),
+  pushState: (s, u, url) => history.pushState(s, u, url),
   replaceState: (s, u, url) => history.replaceState(s, u, url),
   go: (d) => history.go(d),
   back: () => history.back(),
