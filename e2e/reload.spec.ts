@@ -173,20 +173,22 @@ test('without network and nothing kept, a list opened again by a reload says the
   await expect(list.locator('.page-bar__title')).toHaveText('未预约')
   await expect(list.getByTestId('load-empty')).toContainText(UNREACHABLE)
   await expect(list).not.toContainText('暂无')
-  await shot(page, 'reload-list-unreachable')
-
   // The home screen's own calls beneath found no network either: their "抱歉" dialogs are closed first.
   await dismissSorry(page)
+  await shot(page, 'reload-list-unreachable')
   await list.getByLabel('返回').tap()
   await expect(home(page)).toBeVisible()
   const todo = page.getByTestId('home-agency')
-  await expect(todo.getByTestId('load-empty')).toContainText(UNREACHABLE)
+  await expect(todo).toContainText(UNREACHABLE)
+  await shot(page, 'reload-home-unreachable')
   await expect(todo).not.toContainText('暂无')
   await page.getByTestId('home-tabbar').getByText('工单').click()
   const tab = page.getByTestId('tab-page1')
-  for (const name of ['未预约', '待服务']) {
+  for (const name of ['未预约', '待服务', '已完工']) {
+    await dismissSorry(page)
     await tab.getByRole('tab', { name }).click()
     await expect(tab.locator('[data-testid="load-empty"]:visible')).toContainText(UNREACHABLE)
   }
+  await shot(page, 'reload-order-tab-unreachable')
   await expect(tab).not.toContainText('暂无')
 })
