@@ -21,7 +21,7 @@ export interface StartOptions {
    * The screens of those a reload found (above the entry screen) that open again, in order; none
    * without it. The app decides: a session, screens of the registry that can stand on their query.
    */
-  restore?: (found: FoundStack) => readonly string[]
+  restore?: (found: FoundStack) => readonly string[] | Promise<readonly string[]>
 }
 
 /**
@@ -69,8 +69,11 @@ export function startApp({ pages, entry, later: rest, afterFirstScreen, restore 
   app.mount('#app')
   const opened = platform.nav.reLaunch({ url: `/${entry}` })
   void opened.catch(() => undefined).then(() => afterFirstScreen?.())
-  const again = found.above.length && restore ? restore(found) : []
-  if (again.length) void opened.then(() => reopenScreens(again)).catch(() => undefined)
+  if (found.above.length && restore) {
+    void Promise.all([restore(found), opened])
+      .then(([again]) => reopenScreens(again))
+      .catch(() => undefined)
+  }
   // Browser tests and diagnostics reach the app kit here, in development and browser-test builds
   // only: a production build has no such door (the condition is a constant there and drops out).
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') (window as unknown as { __platform: typeof platform }).__platform = platform
