@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue'
 import { configurePages, reopenScreens } from './browser/navigation'
+import { addressIn } from './browser/pageAddress'
 import PageStack from './browser/PageStack.vue'
 import { platform } from './index'
 import type { FoundStack, PageSource, ScreenPath } from './types'
@@ -65,13 +66,15 @@ export function startApp({ pages, entry, later: rest, afterFirstScreen, restore 
   later = laterPart(rest && (() => rest(app)))
   // Fetched now: the first file is in, and the network is idle while the entry screen mounts.
   void whenStarted().catch(() => undefined)
-  const found = configurePages(gatedPages(pages, entry, whenStarted))
+  const place = configurePages(gatedPages(pages, entry, whenStarted))
   app.mount('#app')
   const opened = platform.nav.reLaunch({ url: `/${entry}` })
   void opened.catch(() => undefined).then(() => afterFirstScreen?.())
-  if (found.above.length && restore) {
-    void Promise.all([restore(found), opened])
-      .then(([again]) => reopenScreens(again))
+  // A pushed screen's address: the stack it stood on is worked out in files of their own.
+  if (restore && addressIn(place.href)) {
+    const again = import('./browser/foundStack').then((m) => restore(m.foundStack(place)))
+    void Promise.all([again, opened])
+      .then(([screens]) => reopenScreens(screens))
       .catch(() => undefined)
   }
   // Browser tests and diagnostics reach the app kit here, in development and browser-test builds

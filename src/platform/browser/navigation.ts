@@ -4,7 +4,7 @@ import { createBackLevels } from './backLevels'
 import { createEventChannel } from './channel'
 import { fail } from './fail'
 import { browserHistory, createHistoryMirror, type EntryMark, type HistoryMirror, type HistoryTarget } from './history'
-import { foundStack, keepOnDevice, screenAddress, type FoundStack } from './pageAddress'
+import { keepOnDevice, screenAddress, startPlace, type StartPlace } from './pageAddress'
 import { parseUrl } from './pageUrl'
 import { barOf } from './pageRules'
 
@@ -23,22 +23,16 @@ const levels = createBackLevels()
 let nextId = 1
 const mountWaiters = new Map<number, () => void>()
 
-let found: FoundStack = { above: [] }
-
 /**
  * Start-up: where the screens come from, and the history to mirror (the browser's by default).
- * Gives the stack the history (or the device) held when the page loaded, for `reopenScreens`.
+ * Gives where the page loaded (the stack the history or the device held), for `reopenScreens`.
  */
-export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory(), device?: () => unknown): FoundStack {
+export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory()): StartPlace {
   source = pages
-  const state = target.currentState() as { screens?: unknown } | null
-  found = foundStack(target.currentUrl(), state?.screens, device)
+  const place = startPlace(target.currentUrl(), target.currentState())
   mirror = createHistoryMirror(target, onUserMove)
-  return found
+  return place
 }
-
-/** The stack found when the page loaded (nothing above the base after a plain start). */
-export const foundAtStart = (): FoundStack => found
 
 const addressOf = (e: PageEntry) => screenAddress(e.route, e.query)
 

@@ -1,4 +1,4 @@
-import type { FoundStack, Query } from '../types'
+import type { Query } from '../types'
 
 /**
  * Where the page stack was, so that a reload (or a tab the phone discarded and opened again) finds
@@ -8,8 +8,6 @@ import type { FoundStack, Query } from '../types'
 
 /** The open screens, base first, as navigation addresses ("/pages/x?a=1"). */
 export type ScreenList = readonly string[]
-
-export type { FoundStack }
 
 const DEVICE_KEY = 'yjPageStack'
 
@@ -31,8 +29,6 @@ export function addressIn(href: string): string | undefined {
   return at < 0 ? undefined : href.slice(at + 1)
 }
 
-const isList = (v: unknown): v is string[] => Array.isArray(v) && v.length > 0 && v.every((s) => typeof s === 'string')
-
 /** The open screens as the device last saw them. */
 export function keepOnDevice(screens: ScreenList) {
   try {
@@ -42,25 +38,20 @@ export function keepOnDevice(screens: ScreenList) {
   }
 }
 
-function fromDevice(): string[] | undefined {
-  try {
-    const kept: unknown = JSON.parse(localStorage.getItem(DEVICE_KEY) ?? 'null')
-    return isList(kept) ? kept : undefined
-  } catch {
-    return undefined
-  }
+/** Where the page loaded: its location, the entry's open screens (a reload keeps them) and the device's text of them. */
+export interface StartPlace {
+  href: string
+  screens: unknown
+  device: string | null
 }
 
-/**
- * The stack a start finds: the location's screen on top; beneath it the screens of the entry's
- * state (a reload) or of the device (a new page at the same address), when their top is that same
- * screen; else the location's screen alone.
- */
-export function foundStack(href: string, stateScreens: unknown, device: () => unknown = fromDevice): FoundStack {
-  const top = addressIn(href)
-  if (!top) return { above: [] }
-  for (const list of [stateScreens, device()]) {
-    if (isList(list) && list.length > 1 && list[list.length - 1] === top) return { base: list[0], above: list.slice(1) }
+/** Read before the first restart replaces them; `foundStack.ts` makes sense of them only when there is a stack to rebuild. */
+export function startPlace(href: string, state: unknown): StartPlace {
+  let device: string | null = null
+  try {
+    device = localStorage.getItem(DEVICE_KEY)
+  } catch {
+    // No device store: the location's screen alone.
   }
-  return { above: [top] }
+  return { href, screens: (state as { screens?: unknown } | null)?.screens, device }
 }

@@ -13,8 +13,6 @@ const source = {
   find: (route: string) => windows.find((w) => w.path === route),
   load: async (route: string) => defineComponent({ setup: () => () => h('i', { class: route.split('/').pop() }) }),
 }
-// History travel lands a moment later; under load a little later still.
-const landed = () => new Promise((resolve) => setTimeout(resolve, 60))
 
 let wrapper: VueWrapper | undefined
 
@@ -23,8 +21,9 @@ async function loadPage(target: ReturnType<typeof createFakeHistory>['target']) 
   wrapper?.unmount()
   vi.resetModules()
   const nav = await import('./navigation')
+  const { foundStack } = await import('./foundStack')
   const PageStack = (await import('./PageStack.vue')).default
-  const found = nav.configurePages(source, target)
+  const found = foundStack(nav.configurePages(source, target))
   wrapper = mount(PageStack, { attachTo: document.body })
   await nav.navigation.reLaunch({ url: '/pages/index' })
   return { ...nav, found, routes: () => nav.stack.map((e) => `/${e.route}${e.query.id ? `?id=${e.query.id}` : ''}`) }
@@ -36,26 +35,23 @@ afterEach(() => {
   wrapper = undefined
 })
 
-describe('a reload finds the page stack where it was', () => {
+// A fresh module graph per load and travel that lands later: slow on a busy machine.
+describe('a reload finds the page stack where it was', { timeout: 20_000 }, () => {
   it('gives each pushed screen its address, the tab root the plain root address', async () => {
     const history = createFakeHistory()
     const page = await loadPage(history.target)
     expect(page.found).toEqual({ above: [] })
     await page.navigation.navigateTo({ url: '/pages/a?id=7&name=%E5%BC%A0%20%26' })
-    await landed()
-    expect(history.fake.current().url).toBe('http://app/#/pages/a?id=7&name=%E5%BC%A0%20%26')
+    await vi.waitFor(() => expect(history.fake.current().url).toBe('http://app/#/pages/a?id=7&name=%E5%BC%A0%20%26'))
     await page.navigation.navigateTo({ url: '/pages/b' })
     page.navigation.holdBack(() => undefined)
-    await landed()
     // An overlay's entry keeps its screen's address.
-    expect(history.fake.current().url).toBe('http://app/#/pages/b')
+    await vi.waitFor(() => expect(history.fake.current()).toMatchObject({ url: 'http://app/#/pages/b', state: { depth: 3 } }))
     history.userBack()
     history.userBack()
-    await landed()
-    expect(history.fake.current().url).toBe('http://app/#/pages/a?id=7&name=%E5%BC%A0%20%26')
+    await vi.waitFor(() => expect(history.fake.current().url).toBe('http://app/#/pages/a?id=7&name=%E5%BC%A0%20%26'))
     await page.navigation.reLaunch({ url: '/pages/index' })
-    await landed()
-    expect(history.fake.current().url).toBe('http://app/')
+    await vi.waitFor(() => expect(history.fake.current().url).toBe('http://app/'))
   })
 
   it('a reload opens the same screens again with their queries, marked restored, and Back walks down through them', async () => {
@@ -65,27 +61,23 @@ describe('a reload finds the page stack where it was', () => {
     await before.navigation.navigateTo({ url: '/pages/b?id=8' })
     // An overlay was open when the page reloaded: it is not opened again.
     before.navigation.holdBack(() => undefined)
-    await landed()
+    await vi.waitFor(() => expect(history.fake.current().state).toMatchObject({ depth: 3 }))
 
     const page = await loadPage(history.reload())
     expect(page.found).toEqual({ base: '/pages/index', above: ['/pages/a?id=7', '/pages/b?id=8'] })
     await page.reopenScreens(page.found.above)
-    await landed()
-    expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7', '/pages/b?id=8'])
+    await vi.waitFor(() => expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7', '/pages/b?id=8']))
     expect(page.stack.map((e) => !!e.restored)).toEqual([false, true, true])
-    expect(history.fake.states().map((s) => (s as { depth: number }).depth)).toEqual([0, 1, 2])
+    await vi.waitFor(() => expect(history.fake.states().map((s) => (s as { depth: number }).depth)).toEqual([0, 1, 2]))
     expect(wrapper!.find('.b').isVisible()).toBe(true)
 
     history.userBack()
-    await landed()
-    expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7'])
+    await vi.waitFor(() => expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7']))
     expect(history.fake.current().url).toBe('http://app/#/pages/a?id=7')
     history.userBack()
-    await landed()
-    expect(page.routes()).toEqual(['/pages/index'])
+    await vi.waitFor(() => expect(page.routes()).toEqual(['/pages/index']))
     history.userBack()
-    await landed()
-    expect(history.fake.left).toBe(true)
+    await vi.waitFor(() => expect(history.fake.left).toBe(true))
   })
 
   it('a new page at the same address (a discarded tab) takes the screens beneath from the device', async () => {
@@ -93,17 +85,15 @@ describe('a reload finds the page stack where it was', () => {
     const before = await loadPage(first.target)
     await before.navigation.navigateTo({ url: '/pages/a?id=7' })
     await before.navigation.navigateTo({ url: '/pages/b?id=8' })
-    await landed()
+    await vi.waitFor(() => expect(first.fake.current().url).toBe('http://app/#/pages/b?id=8'))
 
     const fresh = createFakeHistory(1, first.fake.current().url)
     const page = await loadPage(fresh.target)
     expect(page.found).toEqual({ base: '/pages/index', above: ['/pages/a?id=7', '/pages/b?id=8'] })
     await page.reopenScreens(page.found.above)
-    await landed()
-    expect(fresh.fake.states().map((s) => (s as { depth: number }).depth)).toEqual([0, 1, 2])
+    await vi.waitFor(() => expect(fresh.fake.states().map((s) => (s as { depth: number }).depth)).toEqual([0, 1, 2]))
     fresh.userBack()
-    await landed()
-    expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7'])
+    await vi.waitFor(() => expect(page.routes()).toEqual(['/pages/index', '/pages/a?id=7']))
   })
 
   it('an address the device has no stack for gives that screen alone; closed screens are not found again', async () => {
