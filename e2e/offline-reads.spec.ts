@@ -59,6 +59,9 @@ test('seen online, the to-do cards, a list and a detail show offline after a res
   await expect(detail.getByTestId('offline-mark')).toHaveCount(0)
   const customer = (await detail.textContent()) ?? ''
   await expect.poll(() => keptReads(page)).toBeGreaterThanOrEqual(3)
+  // Back home, so that the reload starts there (a reload on the detail opens the detail again).
+  await page.goBack()
+  await expect(screenOf(page, 'pages/index')).toBeVisible()
 
   // No signal, and the app starts again.
   await context.setOffline(true)

@@ -67,15 +67,15 @@ test('avatar, phone and region change and are there after a reload', async ({ pa
   expect(stored.areaCode).toBe(310100)
   expect(stored.headImg).toMatch(/\.jpg$/)
 
-  // A reload starts the app afresh at the home screen; the me tab and the screen read the stand-in again.
+  // A reload starts the app afresh on the same screen, which reads the stand-in again; so does the me tab beneath it.
   await page.reload()
-  await page.getByTestId('home-tabbar').getByText('我的', { exact: true }).tap()
-  await expect(page.getByTestId('self-head')).toContainText('13912345678')
-  await page.getByTestId('self-head').tap()
   await expect(info(page)).toBeVisible()
   await expect(info(page).getByTestId('info-phone')).toContainText('13912345678')
   await expect(info(page).getByTestId('info-area')).toContainText('上海市 市辖区')
   await expect(info(page).getByTestId('info-avatar').locator('img')).toHaveAttribute('src', new RegExp(`${stored.headImg}$`))
+  await page.goBack()
+  await page.getByTestId('home-tabbar').getByText('我的', { exact: true }).tap()
+  await expect(page.getByTestId('self-head')).toContainText('13912345678')
 })
 
 test('the business card carries the technician number', async ({ page }) => {

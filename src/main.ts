@@ -12,4 +12,6 @@ startApp({
   later: (vueApp) => Promise.all([import('./App/frame').then((m) => m.installFrame(vueApp)), screenFiles()]),
   // The kept shell.
   afterFirstScreen: () => platform.shell.register(),
+  // A reload finds the technician where they were; its rules come only when there is a stack to rebuild.
+  restore: (found) => import('./App/restore').then((m) => m.restorableScreens(found)),
 })

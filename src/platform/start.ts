@@ -1,8 +1,9 @@
 import { createApp, type App } from 'vue'
-import { configurePages } from './browser/navigation'
+import { configurePages, reopenScreens } from './browser/navigation'
+import { addressIn } from './browser/pageAddress'
 import PageStack from './browser/PageStack.vue'
 import { platform } from './index'
-import type { PageSource, ScreenPath } from './types'
+import type { FoundStack, PageSource, ScreenPath } from './types'
 
 export interface StartOptions {
   /** Where the page stack finds its screens. */
@@ -17,6 +18,11 @@ export interface StartOptions {
   later?: (app: App) => Promise<unknown>
   /** Runs once the entry screen shows (or failed to): work that must not delay the first screen. */
   afterFirstScreen?: () => unknown
+  /**
+   * The screens of those a reload found (above the entry screen) that open again, in order; none
+   * without it. The app decides: a session, screens of the registry that can stand on their query.
+   */
+  restore?: (found: FoundStack) => readonly string[] | Promise<readonly string[]>
 }
 
 /**
@@ -55,17 +61,22 @@ export const whenStarted = () => later.ready()
  * Start-up: the page stack becomes the app's root, learns the screens, mounts into `#app` and opens
  * the entry screen. The app's own code never reaches the browser implementation's internals.
  */
-export function startApp({ pages, entry, later: rest, afterFirstScreen }: StartOptions): App {
+export function startApp({ pages, entry, later: rest, afterFirstScreen, restore }: StartOptions): App {
   const app = createApp(PageStack)
   later = laterPart(rest && (() => rest(app)))
   // Fetched now: the first file is in, and the network is idle while the entry screen mounts.
   void whenStarted().catch(() => undefined)
-  configurePages(gatedPages(pages, entry, whenStarted))
+  const place = configurePages(gatedPages(pages, entry, whenStarted))
   app.mount('#app')
-  void platform.nav
-    .reLaunch({ url: `/${entry}` })
-    .catch(() => undefined)
-    .then(() => afterFirstScreen?.())
+  const opened = platform.nav.reLaunch({ url: `/${entry}` })
+  void opened.catch(() => undefined).then(() => afterFirstScreen?.())
+  // A pushed screen's address: the stack it stood on is worked out in files of their own.
+  if (restore && addressIn(place.href)) {
+    const again = import('./browser/foundStack').then((m) => restore(m.foundStack(place)))
+    void Promise.all([again, opened])
+      .then(([screens]) => reopenScreens(screens))
+      .catch(() => undefined)
+  }
   // Browser tests and diagnostics reach the app kit here, in development and browser-test builds
   // only: a production build has no such door (the condition is a constant there and drops out).
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') (window as unknown as { __platform: typeof platform }).__platform = platform

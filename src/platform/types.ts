@@ -34,9 +34,17 @@ export interface PageEntry {
   readonly window: ScreenWindow
   /** The channel of the navigation that opened this screen (empty for a restart). */
   readonly channel: EventChannel | undefined
+  /** Opened again after a reload: no opener hands it data, it stands on its query alone. */
+  restored?: boolean
   bar: NavigationBar
   readonly hooks: Record<PageHook, Array<(arg?: unknown) => unknown>>
   refreshing: boolean
+}
+
+/** The page stack a reload found: the screens' addresses above the base entry, and the base's when known. */
+export interface FoundStack {
+  base?: string
+  above: readonly string[]
 }
 
 export interface NavigationBar {

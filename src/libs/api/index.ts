@@ -14,7 +14,7 @@ import { system } from './system'
 import { update } from './update'
 
 export type { CallOptions, Operation, OptionsOnly } from './define'
-export { keptAtOf, keptMarkText, type KeptOperation } from './keptRead'
+export { keptAtOf, keptMarkText, keptValues, type KeptOperation, type KeptValues } from './keptRead'
 
 /**
  * The catalogue of server operations, one path each. Later groups (the app update check, the

@@ -129,3 +129,29 @@ export function keptOp(path: string, keepWhen: (data?: RequestData) => boolean =
     },
   })
 }
+
+/** Values the client itself keeps per account (`name` and an id), with the kept answers' lifetime and owner. */
+export interface KeptValues<T> {
+  keep(id: string, value: T): Promise<void>
+  peek(id: string): Promise<T | undefined>
+}
+
+/** Kept values of one kind, e.g. the order record a reload opens its detail screen with again. */
+export function keptValues<T>(name: string): KeptValues<T> {
+  const keyOf = (id: string) => {
+    const owner = readsOwner()
+    return owner && id ? `${owner}|:${name}|${id}` : undefined
+  }
+  return {
+    async keep(id, value) {
+      const key = keyOf(id)
+      if (!key) return
+      pruneOnce()
+      await table.put(key, { owner: key.slice(0, key.indexOf('|')), at: Date.now(), value }).catch(() => undefined)
+    },
+    async peek(id) {
+      const key = keyOf(id)
+      return key ? ((await readKept(key)) as T | undefined) : undefined
+    },
+  }
+}

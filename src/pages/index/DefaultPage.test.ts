@@ -186,6 +186,15 @@ describe('the to-do list', () => {
     expect(wrapper.text()).toContain('暂无【未预约】工单')
   })
 
+  it('says so too when the session check itself found no network, the counters asked for their kept copy', async () => {
+    Api.checkToken.mockRejectedValue(transportFailure('请求网关错误'))
+    Api.orderFindList.mockRejectedValue(transportFailure('请求网关错误'))
+    const { wrapper } = await open()
+    await vi.waitFor(() => expect(wrapper.get('[data-testid="home-agency"]').text()).toContain('网络不可用，未能获取工单'))
+    expect(wrapper.text()).not.toContain('暂无【未预约】工单')
+    expect(Api.orderStatistics).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     [5, true],
     [4, false],

@@ -1,3 +1,5 @@
+import { locationOf, rootLocation } from './pageAddress'
+
 /**
  * Browser history as a mirror of the page stack: one history entry per open screen, the entry
  * screen on the base entry. The browser's Back therefore closes one screen, and Back on the entry
@@ -7,28 +9,40 @@
 
 /** The state this app keeps on each of its history entries. */
 export interface MirrorState {
-  /** Marks entries of this page load; others (an earlier load, another page) are not ours. */
+  /** Marks entries of this tab's app (a reload adopts them); others (another page) are not ours. */
   yj: string
   depth: number
+  /** The open screens' addresses, base first, so that a reload can open them again. */
+  screens?: readonly string[]
+}
+
+/** The screen a history entry stands for: its address (none for the tab root) and the open screens. */
+export interface EntryMark {
+  address?: string
+  screens: readonly string[]
 }
 
 /** What the mirror needs of the browser; tests hand in a fake. */
 export interface HistoryTarget {
-  pushState(state: unknown, unused: string): void
+  pushState(state: unknown, unused: string, url?: string): void
   replaceState(state: unknown, unused: string, url?: string): void
   go(delta: number): void
   back(): void
   currentUrl(): string
+  /** The state of the entry the page loaded on (a reload keeps it). */
+  currentState(): unknown
   onPopState(fn: (state: unknown) => void): void
 }
 
 export interface HistoryMirror {
-  /** A screen was opened on top. */
-  push(): void
+  /** A screen (with its mark) or an overlay (without: the entry keeps the screen's address) was opened on top. */
+  push(mark?: EntryMark): void
+  /** The top screen was replaced by another. */
+  replace(mark: EntryMark): void
   /** Screens were closed; the history goes back as many entries. */
   back(steps: number): void
   /** The stack was restarted with one screen: back to the base entry, which the restart takes over. */
-  restart(): void
+  restart(mark?: EntryMark): void
   /** Leaves the app: back past the base entry. */
   leave(): void
 }
@@ -39,13 +53,19 @@ export type UserMove = (depth: number | undefined) => void
 // A go() that lands nowhere fires no popstate; the queue then moves on after this long.
 const GO_GIVE_UP_MS = 1000
 
+const isMirrorState = (s: unknown): s is MirrorState => typeof (s as MirrorState | null)?.yj === 'string' && typeof (s as MirrorState).depth === 'number'
+
 export function createHistoryMirror(target: HistoryTarget, onUserMove: UserMove): HistoryMirror {
-  const run = Math.random().toString(36).slice(2)
-  const state = (depth: number): MirrorState => ({ yj: run, depth })
-  const ours = (s: unknown): s is MirrorState => (s as MirrorState | null)?.yj === run && typeof (s as MirrorState).depth === 'number'
+  // A reload lands on an entry of the page's former load: its entries stay ours, so the first
+  // restart goes back to their base instead of leaving them beneath the app.
+  const found = target.currentState()
+  const run = isMirrorState(found) ? found.yj : Math.random().toString(36).slice(2)
+  let screens: readonly string[] = []
+  const state = (depth: number): MirrorState => ({ yj: run, depth, screens })
+  const ours = (s: unknown): s is MirrorState => isMirrorState(s) && s.yj === run
 
   /** Depth of the current entry; -1 until the first restart takes over the page's entry. */
-  let depth = -1
+  let depth = isMirrorState(found) ? Math.max(0, found.depth) : -1
   let ownLanding: (() => void) | undefined
   // History calls run one after another: a push issued while a go() is still travelling would
   // land on the entry being left.
@@ -75,8 +95,17 @@ export function createHistoryMirror(target: HistoryTarget, onUserMove: UserMove)
   })
 
   return {
-    push() {
-      enqueue(() => target.pushState(state(++depth), ''))
+    push(mark) {
+      enqueue(() => {
+        if (mark) screens = mark.screens
+        target.pushState(state(++depth), '', mark?.address && locationOf(mark.address))
+      })
+    },
+    replace(mark) {
+      enqueue(() => {
+        screens = mark.screens
+        target.replaceState(state(Math.max(0, depth)), '', mark.address ? locationOf(mark.address) : undefined)
+      })
     },
     back(steps) {
       enqueue(async () => {
@@ -86,12 +115,13 @@ export function createHistoryMirror(target: HistoryTarget, onUserMove: UserMove)
         await go(-n)
       })
     },
-    restart() {
+    restart(mark) {
       enqueue(async () => {
-        // The newest address (an installed update changes it) stays on the base entry.
-        const url = target.currentUrl()
+        // The newest address (an installed update changes it) stays on the base entry, as the root's.
+        const url = rootLocation(target.currentUrl())
         if (depth > 0) await go(-depth)
         depth = 0
+        screens = mark?.screens ?? []
         target.replaceState(state(0), '', url)
       })
     },
@@ -104,10 +134,11 @@ export function createHistoryMirror(target: HistoryTarget, onUserMove: UserMove)
 
 /** The real browser history. */
 export const browserHistory = (): HistoryTarget => ({
-  pushState: (s, u) => history.pushState(s, u),
+  pushState: (s, u, url) => history.pushState(s, u, url),
   replaceState: (s, u, url) => history.replaceState(s, u, url),
   go: (d) => history.go(d),
   back: () => history.back(),
   currentUrl: () => location.href,
+  currentState: () => history.state,
   onPopState: (fn) => window.addEventListener('popstate', (e) => fn(e.state)),
 })

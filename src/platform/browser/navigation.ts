@@ -3,7 +3,8 @@ import type { EventChannel, NavigateOptions, Navigation, PageEntry, PageHook, Pa
 import { createBackLevels } from './backLevels'
 import { createEventChannel } from './channel'
 import { fail } from './fail'
-import { browserHistory, createHistoryMirror, type HistoryMirror, type HistoryTarget } from './history'
+import { browserHistory, createHistoryMirror, type EntryMark, type HistoryMirror, type HistoryTarget } from './history'
+import { keepOnDevice, screenAddress, startPlace, type StartPlace } from './pageAddress'
 import { parseUrl } from './pageUrl'
 import { barOf } from './pageRules'
 
@@ -22,10 +23,24 @@ const levels = createBackLevels()
 let nextId = 1
 const mountWaiters = new Map<number, () => void>()
 
-/** Start-up: where the screens come from, and the history to mirror (the browser's by default). */
-export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory()) {
+/**
+ * Start-up: where the screens come from, and the history to mirror (the browser's by default).
+ * Gives where the page loaded (the stack the history or the device held), for `reopenScreens`.
+ */
+export function configurePages(pages: PageSource, target: HistoryTarget = browserHistory()): StartPlace {
   source = pages
+  const place = startPlace(target.currentUrl(), target.currentState())
   mirror = createHistoryMirror(target, onUserMove)
+  return place
+}
+
+const addressOf = (e: PageEntry) => screenAddress(e.route, e.query)
+
+/** The top screen's mark for its history entry; the open screens are kept on the device too. */
+function markOf(): EntryMark {
+  const screens = stack.map(addressOf)
+  keepOnDevice(screens)
+  return { address: stack.length > 1 ? screens[screens.length - 1] : undefined, screens }
 }
 
 async function createEntry(api: string, url: string, channel?: EventChannel): Promise<PageEntry> {
@@ -42,7 +57,7 @@ async function createEntry(api: string, url: string, channel?: EventChannel): Pr
   }
   const component = markRaw(loaded)
   const hooks = { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
-  return reactive({ id: nextId++, route, query, component, window, channel, bar: barOf(window), hooks, refreshing: false }) as PageEntry
+  return reactive({ id: nextId++, route, query, component, window, channel, bar: barOf(window), hooks, refreshing: false, restored: false }) as PageEntry
 }
 
 /** Runs every hook of a kind that the screen and its children registered. */
@@ -80,6 +95,7 @@ function unload(entries: PageEntry[]) {
 function popTo(length: number) {
   if (length >= stack.length) return
   const removed = stack.splice(length)
+  keepOnDevice(stack.map(addressOf))
   unload(removed)
   fire(top(), 'show')
 }
@@ -92,7 +108,7 @@ function onUserMove(depth: number | undefined) {
     levels.backTo(0)
     popTo(1)
     levels.reset(stack[0].id)
-    return mirror?.restart()
+    return mirror?.restart(markOf())
   }
   if (depth < levels.depth) {
     const { closedScreens, stale } = levels.backTo(depth)
@@ -113,16 +129,35 @@ function closeTop(keep: number) {
 // A second tap on the same link while its screen is still opening opens it only once.
 const opening = new Map<string, Promise<{ eventChannel: EventChannel }>>()
 
-async function open(url: string, events: NavigateOptions['events']) {
-  const channel = createEventChannel(events)
-  const entry = await createEntry('navigateTo', url, channel)
+function pushEntry(entry: PageEntry) {
   const below = top()
   stack.push(entry)
   levels.pushScreen(entry.id)
-  mirror?.push()
+  mirror?.push(markOf())
   fire(below, 'hide')
-  await whenMounted(entry)
+  return whenMounted(entry)
+}
+
+async function open(url: string, events: NavigateOptions['events']) {
+  const channel = createEventChannel(events)
+  await pushEntry(await createEntry('navigateTo', url, channel))
   return { eventChannel: channel }
+}
+
+/**
+ * Opens the screens a reload found again, in order, over the base screen (after its restart).
+ * Each opens as `restored`: its opener's channel is gone, so it stands on its query alone. Stops
+ * at the first that fails, and as soon as the stack was restarted meanwhile (a rejected session).
+ */
+export async function reopenScreens(urls: readonly string[]) {
+  const base = stack[0]
+  for (const url of urls) {
+    // No channel: a screen that answers its opener finds none and says so, as when it went away.
+    const entry = await createEntry('navigateTo', url).catch(() => undefined)
+    if (!entry || !base || stack[0] !== base) return
+    entry.restored = true
+    await pushEntry(entry)
+  }
 }
 
 // The stack opens whatever its page source finds; the app sees it through `Navigation` with screen addresses only.
@@ -146,6 +181,7 @@ export const navigation: Navigation<string> = {
     }
     stack.push(entry)
     levels.pushScreen(entry.id)
+    mirror?.replace(markOf())
     await whenMounted(entry)
   },
 
@@ -164,7 +200,7 @@ export const navigation: Navigation<string> = {
     unload(old)
     stack.push(entry)
     levels.reset(entry.id)
-    mirror?.restart()
+    mirror?.restart(markOf())
     await whenMounted(entry)
   },
 
@@ -173,7 +209,7 @@ export const navigation: Navigation<string> = {
     if (!owner) return () => undefined
     const overlay = { owner: owner.id, close, open: true }
     levels.pushOverlay(overlay)
-    mirror?.push()
+    mirror?.push(markOf())
     return () => {
       const steps = levels.release(overlay)
       if (steps) mirror?.back(steps)

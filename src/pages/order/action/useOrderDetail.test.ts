@@ -11,7 +11,16 @@ import { makeInfo } from './test/fixtures'
 import { useOrderDetail } from './useOrderDetail'
 
 const Api = vi.hoisted(() => ({ orderDetailInfo: vi.fn() }))
-vi.mock('@/libs/api', () => ({ Api, keptAtOf: () => undefined }))
+// The device's kept values, in memory.
+const kept = vi.hoisted(() => new Map<string, unknown>())
+vi.mock('@/libs/api', () => ({
+  Api,
+  keptAtOf: () => undefined,
+  keptValues: (name: string) => ({
+    keep: async (id: string, value: unknown) => void kept.set(`${name}|${id}`, value),
+    peek: async (id: string) => kept.get(`${name}|${id}`),
+  }),
+}))
 
 let seq = 0
 function opened(orderStatus: OrderStatus = 'WAIT_ACCEPT') {
@@ -51,6 +60,28 @@ describe('useOrderDetail', () => {
     const { detail } = opened(status)
     await detail.handleRefresh()
     expect(detail.state.current).toBe(tab)
+  })
+
+  it('opened again after a reload, it takes the record its detail number names as the device kept it, at its moved-on status', async () => {
+    const { order, detail } = opened('WAIT_MAKE')
+    await detail.handleRefresh()
+    // An appointment moved it on here; then the page reloads, and nothing of the list is in memory.
+    detail.state.order!.orderStatus = 'WAIT_SERVE'
+    await nextTick()
+    await vi.waitFor(() => expect(kept.get(`orderRecord|${order.serviceOrderDetailNum}`)).toMatchObject({ orderStatus: 'WAIT_SERVE' }))
+    const stored = structuredClone(kept.get(`orderRecord|${order.serviceOrderDetailNum}`)) as typeof order
+    stored.serviceOrderDetailNum = 'SDD-reloaded'
+    kept.set('orderRecord|SDD-reloaded', stored)
+    const again = inScreen(() => useOrderDetail(), { query: { detailNum: 'SDD-reloaded' }, restored: true }).result
+    await again.handleRefresh()
+    expect(again.state.order).toMatchObject({ serviceOrderNum: order.serviceOrderNum, orderStatus: 'WAIT_SERVE', orderInfo: makeInfo() })
+    expect(again.state.current).toBe(2)
+  })
+
+  it('opened again with a detail number the device does not know, it says the order was not found', async () => {
+    const again = inScreen(() => useOrderDetail(), { query: { detailNum: 'SDD-unknown' }, restored: true }).result
+    await expect(again.handleRefresh()).rejects.toEqual(failOf('未找到工单'))
+    expect(Api.orderDetailInfo).not.toHaveBeenCalled()
   })
 
   it('fails the load when the detail info fails, showing no tab', async () => {

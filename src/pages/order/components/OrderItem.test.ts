@@ -51,13 +51,13 @@ describe('OrderItem', () => {
     expect(w.emitted('btnClick')).toEqual([['ServErr', order]])
   })
 
-  it('opens the detail screen on a tap and sends it the order', async () => {
+  it('opens the detail screen at an address naming the order (so a reload finds it) and sends it the order', async () => {
     const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
     const navigate = vi.spyOn(platform.nav, 'navigateTo').mockResolvedValue({ eventChannel: channel })
     const { order, w } = card()
     await w.find('.order-item__line').trigger('click')
     await vi.waitFor(() => expect(channel.emit).toHaveBeenCalledWith('showOrder', { order }))
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/order/action/action' })
+    expect(navigate).toHaveBeenCalledWith({ url: `/pages/order/action/action?detailNum=${order.serviceOrderDetailNum}` })
   })
 
   it.each(['order-hint', 'btn-Accept', 'order-status', 'order-phone'])('does not open the detail from %s', async (id) => {

@@ -12,9 +12,9 @@ import type { OrderRecord } from '@/libs/order/types'
 const channel = pageChannel(() => undefined)
 const shareLog = logger('【SHARE】', 'log')
 
-/** Opens the order detail screen and hands it the shared record. */
+/** Opens the order detail screen and hands it the shared record; its address names the assignment, so a reload finds it. */
 export async function openOrderDetail(order: OrderRecord) {
-  const opened = await platform.nav.navigateTo({ url: '/pages/order/action/action' })
+  const opened = await platform.nav.navigateTo({ url: `/pages/order/action/action?detailNum=${encodeURIComponent(order.serviceOrderDetailNum)}` })
   await channel.absChannelEmitEvent({ page: opened, event: 'showOrder' }, { order })
 }
 
