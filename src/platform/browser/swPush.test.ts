@@ -41,6 +41,13 @@ beforeAll(async () => {
 })
 afterEach(() => void pageShown.splice(0))
 
+interface Shown {
+  title: string
+  body: string
+  tag?: string
+  icon?: string
+}
+
 // One table for the page (the app open) and the worker (the app closed): the same rule shows the same notification.
 describe.each([
   ['title, text and action', { title: '新订单', body: '您有一个新的订单', payload: json(ACTION) }, { title: '新订单', body: '您有一个新的订单' }],
@@ -49,7 +56,7 @@ describe.each([
   ['display options winning over the message', { title: 't', body: 'b', ctrl: json({ title: '覆盖', cover: true, icon: '/i.png' }) }, { title: '覆盖', body: 'b', tag: 'yj-push', icon: '/i.png' }],
   ['no body', { title: 't', payload: json(ACTION) }, undefined],
   ['an empty body', { title: 't', body: '' }, undefined],
-])('a message with %s', (_, content, expected) => {
+] as Array<[string, Record<string, string>, Shown | undefined]>)('a message with %s', (_, content, expected) => {
   it('shows the same notification from the page and from the worker', async () => {
     const { scope, shown } = workerScope()
     await handlePush(scope, pushed(json(content)))
