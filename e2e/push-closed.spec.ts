@@ -18,6 +18,13 @@ async function openApp(page: Page) {
   return clientId
 }
 
+/** What of the service worker's scope the test reaches (the DOM types have no worker scope). */
+interface WorkerScope {
+  registration: { getNotifications(): Promise<Notification[]> }
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event
+  dispatchEvent(event: Event): boolean
+}
+
 /** The app's service worker, and a way to deliver a push to it as the browser's push service would (DevTools protocol). */
 async function workerOf(context: BrowserContext, origin: string) {
   const blank = await context.newPage()
@@ -31,15 +38,16 @@ async function workerOf(context: BrowserContext, origin: string) {
   return {
     deliver: (data: string) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data }),
     notifications: () =>
-      worker().evaluate(async () =>
-        (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag })),
-      ),
+      worker().evaluate(async () => {
+        const notes: Notification[] = await (self as unknown as WorkerScope).registration.getNotifications()
+        return notes.map((n) => ({ title: n.title, body: n.body, tag: n.tag }))
+      }),
     /** A tap on the newest notification (the worker gets the event the system would give it). */
     tap: () =>
       worker().evaluate(async () => {
-        const scope = self as unknown as ServiceWorkerGlobalScope
+        const scope = self as unknown as WorkerScope
         const [note] = await scope.registration.getNotifications()
-        scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: note }))
+        scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: note }))
       }),
   }
 }

@@ -1,5 +1,7 @@
 // Pass-through messages of the push service become local notifications; a tap carries out their action.
-import { localPayload, platform, pushNoticeOf, type PushChannel, type PushEventMessage } from '@/platform'
+import { platform, type PushChannel, type PushEventMessage } from '@/platform'
+// Apart from the platform's first file: the rule comes with the push code, after the first screen.
+import { localPayload, pushNoticeOf } from '@/platform/pushNotice'
 import { gd } from './LocalData'
 import { format } from './extend/date'
 import { type PushAction } from './wire'

@@ -74,4 +74,3 @@ export function installPlatform(facilities: Partial<PlatformDef>) {
 }
 export * from './lifecycle'
 export * from './keptTable'
-export { localPayload, pushNoticeOf } from './pushNotice'
