@@ -1,0 +1,90 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO, call, loginToken, testApp } from '../test/harness'
+import { signedYuanToFen } from './rules'
+
+let h: Awaited<ReturnType<typeof testApp>> | undefined
+afterEach(() => h?.close())
+
+const dev = async (method: 'GET' | 'POST', url: string, payload?: Record<string, string>) =>
+  (await h!.app.inject({ method, url: `/dev/${url}`, ...(payload ? { payload } : {}) })).json()
+
+describe('the operator page\'s reads', () => {
+  it('lists a technician\'s orders newest first, customers unmasked, and refuses an unknown phone', async () => {
+    h = await testApp()
+    const order = (await dev('POST', 'dispatchOrder', { customerName: '钱多多', customerPhone: '13912345678' })).data
+    const orders = (await dev('GET', `orders?phone=${DEMO.phone}`)).data
+    expect(orders[0]).toMatchObject({ serviceOrderDetailNum: order.serviceOrderDetailNum, orderStatus: 'WAIT_ACCEPT', customerName: '钱多多', customerPhone: '13912345678' })
+    expect(orders.length).toBeGreaterThan(10)
+    expect(await dev('GET', 'orders?phone=13900000000')).toMatchObject({ state: 'Fail', message: '该手机号未注册' })
+  })
+
+  it('gives the deposit and the service registrations', async () => {
+    h = await testApp()
+    await dev('POST', 'services', { phone: DEMO.phone, entries: '110105:CL001' })
+    const { data } = await dev('GET', `standing?phone=${DEMO.phone}`)
+    expect(data.deposit).toMatchObject({ dueMoney: 50000, actualMoney: 50000 })
+    expect(data.services).toEqual([expect.objectContaining({ areaCode: 110105, serviceItem: expect.objectContaining({ serviceCode: 'CL001' }) })])
+  })
+
+  it('lists the trades waiting at the cashier; a cancelled one closes and is never paid after', async () => {
+    h = await testApp()
+    const token = await loginToken(h.app)
+    await dev('POST', 'wallet', { phone: DEMO.phone, balance: '-5000' })
+    const order = (await call(h.app, 'workerFinance/workerRechargeInit', undefined, token)).body.data
+    const info = (await call(h.app, 'unityPay/payBegin', { ...order, payType: 'WECHAT', payTradeType: 'APP' }, token)).body.data
+    expect((await dev('GET', `payments?phone=${DEMO.phone}`)).data).toEqual([
+      expect.objectContaining({ prepayId: info.prepayId, orderNum: order.orderNum, provider: 'wxpay', money: 5000, scene: 'WALLET_RECHARGE' }),
+    ])
+
+    expect(await dev('POST', 'pay/cancel', { prepayId: info.prepayId })).toMatchObject({ state: 'Success', data: { status: 'PAY_CLOSED' } })
+    expect(await dev('POST', 'pay/cancel', { prepayId: info.prepayId })).toMatchObject({ state: 'Fail', message: '交易已处理' })
+    expect(await dev('POST', 'pay/confirm', { prepayId: info.prepayId })).toMatchObject({ state: 'Fail', message: '交易已处理' })
+    expect((await dev('GET', `payments?phone=${DEMO.phone}`)).data).toEqual([])
+    expect((await call(h.app, 'unityPay/checkPay', order, token)).body.data).toMatchObject({ payStatus: 'WAIT_PAY' })
+  })
+})
+
+describe('the operator page', () => {
+  const built = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yj-operator-'))
+    fs.mkdirSync(path.join(dir, 'assets'))
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>操作台</title>')
+    fs.writeFileSync(path.join(dir, 'assets', 'page-1.js'), 'export {}')
+    return dir
+  }
+
+  it('is served at /dev/ in development mode, under the content policy', async () => {
+    h = await testApp({ operatorDir: built() })
+    const page = await h.app.inject({ method: 'GET', url: '/dev/' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('操作台')
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'")
+    expect((await h.app.inject({ method: 'GET', url: '/dev/assets/page-1.js' })).statusCode).toBe(200)
+  })
+
+  it('does not exist in production mode, not even as the app\'s start document', async () => {
+    const app = built()
+    h = await testApp({ dev: false, operatorDir: built(), distDir: app })
+    for (const url of ['/dev/', '/dev/index.html', '/dev/assets/page-1.js', '/dev/orders', '/dev/payments']) {
+      const res = await h.app.inject({ method: 'GET', url })
+      expect(res.statusCode, url).toBe(404)
+      expect(res.body, url).not.toContain('操作台')
+    }
+  })
+})
+
+describe('signed yuan', () => {
+  it.each([
+    ['12', 1200],
+    ['-50', -5000],
+    ['0.5', 50],
+    ['-0.01', -1],
+    ['1.234', undefined],
+    ['--1', undefined],
+    ['abc', undefined],
+    ['', undefined],
+  ])('%s is %s fen', (text, fen) => expect(signedYuanToFen(text)).toBe(fen))
+})
