@@ -23,6 +23,9 @@ export const OPERATOR_ORDERS = 100
 export const operatorDev: FastifyPluginAsync<Services> = async (app, { db, config }) => {
   const userOf = (req: { body?: unknown; query?: unknown }) => findUserByPhone(db, devField(req, 'phone').trim() || config.demoPhone)
 
+  // Whom the page shows first: the seeded demo technician.
+  app.get('/demo', async () => success({ phone: config.demoPhone }))
+
   // The technician's orders as the platform holds them (customers unmasked), newest first.
   app.get('/orders', async (req) => {
     const user = userOf(req)
