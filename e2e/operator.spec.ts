@@ -41,7 +41,7 @@ for (const [size, name] of [[DESK, 'desk'], [PHONE, 'phone']] as const) {
     await expect(answerOf(operator, 'panel-dispatch')).toContainText('成功：工单 ')
     const detailNum = /工单 (\S+)（/.exec((await answerOf(operator, 'panel-dispatch').textContent()) ?? '')![1]
     await expect(panel.getByTestId('dispatch-open')).toHaveAttribute('href', '/')
-    await shot(operator, `operator-dispatch-${name}`)
+    await shot(operator, `operator-dispatched-${name}`)
 
     // What the stand-in stored, as the page's own order list shows it.
     const stored = (await (await page.request.get(`/dev/orders?phone=${DEMO.phone}`)).json()).data[0]
@@ -59,6 +59,24 @@ for (const [size, name] of [[DESK, 'desk'], [PHONE, 'phone']] as const) {
     await expect(list.locator(`[data-detail-num="${detailNum}"]`)).toBeInViewport()
   })
 }
+
+test('a push sent from the page shows in the app and opens the screen it names', async ({ page, browser }) => {
+  await openApp(page)
+  const operator = await openOperator(browser)
+  await openTab(operator, '消息')
+  const panel = operator.getByTestId('panel-push')
+  await panel.getByTestId('push-send').click()
+  await expect(answerOf(operator, 'panel-push')).toHaveText('失败：请填写消息内容')
+  await panel.getByTestId('push-body').locator('textarea').fill('请查看零钱流水')
+  await panel.getByTestId('push-screen').selectOption('pages/self/wallet/bill/index')
+  await panel.getByTestId('push-send').click()
+  await expect(answerOf(operator, 'panel-push')).toHaveText('成功')
+
+  const banner = page.locator('.push-banner')
+  await expect(banner).toHaveText('平台通知\n请查看零钱流水')
+  await banner.tap()
+  await expect(screenOf(page, 'pages/self/wallet/bill/index')).toBeVisible()
+})
 
 test('a newcomer registers with the code the page\'s outbox shows large', async ({ page, browser }) => {
   const phone = '13912345678'
@@ -108,7 +126,7 @@ test('a payment confirmed on the page is found paid by the app\'s payment check'
   // The trade waits at the cashier, and the page lists it by itself.
   const trade = operator.getByTestId('cashier-trade')
   await expect(trade).toContainText('微信支付 ￥50.00')
-  await shot(operator, 'operator-money-desk')
+  await shot(operator, 'operator-cashier-trade-desk')
   await trade.getByTestId('trade-confirm').click()
   await expect(answerOf(operator, 'panel-cashier')).toHaveText('成功')
   await expect(trade).toHaveCount(0)

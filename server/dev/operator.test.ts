@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO, call, loginToken, testApp } from '../test/harness'
+import { randomUUID } from 'node:crypto'
+import { DEMO, PNG, call, loginToken, testApp, upload } from '../test/harness'
 import { signedYuanToFen } from './rules'
 
 let h: Awaited<ReturnType<typeof testApp>> | undefined
@@ -21,12 +22,30 @@ describe('the operator page\'s reads', () => {
     expect(await dev('GET', 'orders?phone=13900000000')).toMatchObject({ state: 'Fail', message: '该手机号未注册' })
   })
 
-  it('gives the deposit and the service registrations', async () => {
+  it('gives the deposit, the service registrations and the newest feedback', async () => {
     h = await testApp()
+    const token = await loginToken(h.app)
+    await call(h.app, 'worker/addOpinionWhenWechat', { msg: '接单提醒太晚', uuid: '' }, token)
     await dev('POST', 'services', { phone: DEMO.phone, entries: '110105:CL001' })
     const { data } = await dev('GET', `standing?phone=${DEMO.phone}`)
     expect(data.deposit).toMatchObject({ dueMoney: 50000, actualMoney: 50000 })
     expect(data.services).toEqual([expect.objectContaining({ areaCode: 110105, serviceItem: expect.objectContaining({ serviceCode: 'CL001' }) })])
+    expect(data.opinions[0]).toMatchObject({ id: expect.any(Number), msg: '接单提醒太晚', returnContent: '' })
+  })
+
+  it('lists the quotes of a technician that count, newest first', async () => {
+    h = await testApp()
+    const token = await loginToken(h.app)
+    const offers = (await dev('POST', 'marketOffer', { mode: 'BIDDING_MODE', serviceCode: 'CL001', areaCode: '110105', count: '2' })).data
+    const quote = async (num: string, money: number) =>
+      (await call(h!.app, 'modeOrder/applyQuotation', { serviceOrderNum: num, money, remark: '-' }, token)).body.data.modeOrderDetail.detailNum
+    await quote(offers[0].serviceOrderNum, 9000)
+    const current = await quote(offers[0].serviceOrderNum, 8500)
+    const other = await quote(offers[1].serviceOrderNum, 9900)
+    expect((await dev('GET', `quotes?phone=${DEMO.phone}`)).data.filter((q: { serviceOrderNum: string }) => offers.some((o: { serviceOrderNum: string }) => o.serviceOrderNum === q.serviceOrderNum))).toEqual([
+      expect.objectContaining({ detailNum: other, price: 9900, serviceOrderNum: offers[1].serviceOrderNum, serviceName: '电动窗帘安装' }),
+      expect.objectContaining({ detailNum: current, price: 8500, serviceOrderNum: offers[0].serviceOrderNum }),
+    ])
   })
 
   it('lists the trades waiting at the cashier; a cancelled one closes and is never paid after', async () => {
@@ -44,6 +63,41 @@ describe('the operator page\'s reads', () => {
     expect(await dev('POST', 'pay/confirm', { prepayId: info.prepayId })).toMatchObject({ state: 'Fail', message: '交易已处理' })
     expect((await dev('GET', `payments?phone=${DEMO.phone}`)).data).toEqual([])
     expect((await call(h.app, 'unityPay/checkPay', order, token)).body.data).toMatchObject({ payStatus: 'WAIT_PAY' })
+  })
+})
+
+describe('the verdicts the operator page gives', () => {
+  it('decides a waiting good review once; the technician reads the verdict', async () => {
+    h = await testApp()
+    const token = await loginToken(h.app)
+    const order = (await dev('POST', 'dispatchOrder', { status: 'SERVICE_COMPLETED' })).data
+    const uuid = randomUUID()
+    await upload(h.app, 'adCommon/uploadImgWhenWechat', { _img_uuid: uuid, _img_index: '0', _img_count: '1', _img_name: '' }, { data: PNG }, token)
+    const review = (status: string) => dev('POST', 'reviewEvaluation', { detailNum: order.serviceOrderDetailNum, status })
+    expect(await review('AGREE')).toMatchObject({ state: 'Fail', message: '该工单没有待审核的好评' })
+    expect((await call(h.app, 'thirdParty/addThirdPartyOnWorker', { uuid, serviceOrderNum: order.serviceOrderNum }, token)).body.state).toBe('Success')
+
+    expect(await review('MAYBE')).toMatchObject({ state: 'Fail', message: '审核结果只能是AGREE或REFUSE' })
+    expect(await review('REFUSE')).toMatchObject({ state: 'Success' })
+    expect(await review('AGREE')).toMatchObject({ state: 'Fail', message: '该工单没有待审核的好评' })
+    const seen = (await call(h.app, 'thirdParty/findThirdPartEveluation', { serviceOrderNum: order.serviceOrderNum }, token)).body.data
+    expect(seen).toMatchObject({ applyStatus: 'REFUSE' })
+  })
+
+  it.each([
+    ['AGREE', 0],
+    ['REFUSE', 50000],
+  ])('decides a deposit refund once: %s leaves %i fen paid', async (status, paid) => {
+    h = await testApp()
+    const token = await loginToken(h.app)
+    const refund = () => dev('POST', 'depositRefund', { phone: DEMO.phone, status })
+    expect(await refund()).toMatchObject({ state: 'Fail', message: '没有待审核的保证金退款' })
+    expect((await call(h.app, 'workerDeposit/applyRefund', { money: 50000, applyInfo: '不做了' }, token)).body.state).toBe('Success')
+
+    expect(await refund()).toMatchObject({ state: 'Success', data: { actualMoney: paid } })
+    expect(await refund()).toMatchObject({ state: 'Fail', message: '没有待审核的保证金退款' })
+    expect(h.rows('SELECT status FROM deposit_refunds')).toEqual([{ status }])
+    expect((await call(h.app, 'workerDeposit/findWorkerDeposit', undefined, token)).body.data).toMatchObject({ actualMoney: paid })
   })
 })
 
