@@ -1,5 +1,5 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test'
-import { DEMO, apiAs, loginInBrowser, readSms, readUser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
+import { DEMO, apiAs, apiCall, loginInBrowser, readSms, readUser, resetStandIn, screenOf, shot, skipVersionNotes } from './support'
 
 const DESK = { viewport: { width: 1280, height: 900 } }
 const PHONE = devices['Pixel 7']
@@ -156,6 +156,29 @@ test('a field the operation would refuse is refused on the page, and nothing is 
   await operator.getByTestId('offer-publish').click()
   await expect(answerOf(operator, 'panel-market')).toContainText('成功：')
   expect(sent).toBe(1)
+})
+
+test('an offer to quote published from the page is quoted, and the quote the page chooses makes the order his', async ({ browser, request }) => {
+  const operator = await openOperator(browser)
+  await openTab(operator, '市场')
+  await operator.getByTestId('offer-mode').selectOption('BIDDING_MODE')
+  // A district and project the demo technician serves, so that the market lets him quote.
+  await operator.getByTestId('offer-service').selectOption('CL001')
+  await operator.getByTestId('offer-area').locator('input').fill('110105')
+  await operator.getByTestId('offer-publish').click()
+  await expect(answerOf(operator, 'panel-market')).toContainText('成功：')
+  const offerNum = (await answerOf(operator, 'panel-market').textContent())!.replace('成功：', '')
+
+  const token = await apiAs(request)
+  const quoted = await apiCall<{ modeOrderDetail: { detailNum: string } }>(request, 'modeOrder/applyQuotation', { serviceOrderNum: offerNum, money: 8800, remark: '' }, token)
+  expect(quoted.state).toBe('Success')
+  const row = operator.getByTestId('market-quote').filter({ hasText: offerNum })
+  await expect(row).toContainText('报价 ￥88.00')
+  await shot(operator, 'operator-quote-desk')
+  await row.getByRole('button', { name: '选定此报价' }).click()
+  await expect(answerOf(operator, 'panel-choose')).toHaveText('成功：订单归报价的师傅')
+  const orders = (await (await request.get(`/dev/orders?phone=${DEMO.phone}`)).json()).data as { serviceOrderNum: string; orderStatus: string }[]
+  expect(orders.find((o) => o.serviceOrderNum === offerNum)?.orderStatus).toBe('WAIT_MAKE')
 })
 
 test('reset asks first: cancelled it keeps the data, confirmed it restores the demo', async ({ browser, request }) => {
