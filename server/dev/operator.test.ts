@@ -4,6 +4,7 @@ import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { randomUUID } from 'node:crypto'
 import { DEMO, PNG, call, loginToken, testApp, upload } from '../test/harness'
+import { DISPATCH_KINDS, DISPATCH_SHOPS } from '../../operator/dispatch'
 import { signedYuanToFen } from './rules'
 
 let h: Awaited<ReturnType<typeof testApp>> | undefined
@@ -63,6 +64,21 @@ describe('the operator page\'s reads', () => {
     expect(await dev('POST', 'pay/confirm', { prepayId: info.prepayId })).toMatchObject({ state: 'Fail', message: '交易已处理' })
     expect((await dev('GET', `payments?phone=${DEMO.phone}`)).data).toEqual([])
     expect((await call(h.app, 'unityPay/checkPay', order, token)).body.data).toMatchObject({ payStatus: 'WAIT_PAY' })
+  })
+})
+
+describe('the kinds the operator page dispatches', () => {
+  it('are each taken by the dispatch with every service offered, as the kind the page names', async () => {
+    h = await testApp()
+    const cases = DISPATCH_KINDS.flatMap((kind) => kind.services.map((s, i) => ({ kind, code: s.code, shop: DISPATCH_SHOPS[i % DISPATCH_SHOPS.length].key })))
+    for (const { kind, code, shop } of cases) {
+      const answer = await dev('POST', 'dispatchOrder', { ...kind.fields, serviceCode: code, shop })
+      expect(answer.state, `${kind.key} ${code}`).toBe('Success')
+      expect(answer.data).toMatchObject({ serviceCode: code, orderSourceType: kind.fields.source ?? 'GENERAL_ORDER', serviceOrderModeType: kind.fields.mode ?? 'GENERAL_MODE' })
+    }
+    const branches = Object.fromEntries(DISPATCH_KINDS.map((k) => [k.key, new Set(k.services.map((s) => s.branch))]))
+    expect(branches.measure).toEqual(new Set(['MEASURE_ORDER']))
+    expect(branches.pickup).toEqual(new Set(['PICKUP_AND_INSTALL_ORDER']))
   })
 })
 
