@@ -2,6 +2,8 @@
 import { platform, type PushChannel, type PushEventMessage } from '@/platform'
 // Apart from the platform's first file: the rule comes with the push code, after the first screen.
 import { localPayload, pushNoticeOf } from '@/platform/pushNotice'
+import { watch } from 'vue'
+import { currentAccount } from './account'
 import { gd } from './LocalData'
 import { format } from './extend/date'
 import { type PushAction } from './wire'
@@ -73,6 +75,8 @@ export function pushServiceInit(carryOut: (action: PushAction) => unknown) {
   platform.push.addEventListener('click', pushHandleClick)
   platform.push.addEventListener('receive', pushHandleReceive)
   platform.push.onChannel?.(logChannel)
+  // At start with a stored session, and at every login after it.
+  watch(currentAccount, (account) => account && platform.push.signedIn?.(), { immediate: true })
 }
 
 const STREAM_REASONS: Record<Extract<PushChannel, { kind: 'stream' }>['reason'], string> = {

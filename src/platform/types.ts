@@ -355,6 +355,11 @@ export interface Push {
   createMessage(content: string, payload: Record<string, unknown>, options: LocalNotificationOptions): void
   /** Tells `fn` the channel the messages take, at once when known and at every change. */
   onChannel?(fn: (channel: PushChannel) => void): void
+  /**
+   * A technician signed in on this device: the channel opens now. The push service knows a device
+   * only once someone signed in on it, so before that nothing is asked of it.
+   */
+  signedIn?(): void
 }
 
 export interface Device {

@@ -34,13 +34,15 @@ export const REOPEN = { first: 1000, longest: 30_000 }
 // One stream per page while the stream is the channel; the browser reconnects it after a drop.
 let stream: EventSource | undefined
 let streamWanted = false
+// Each opening of the stream is a round of its own: a retry of an earlier round does not open a second one.
+let round = 0
 
 function openStream(clientId: string) {
   if (streamWanted || typeof EventSource === 'undefined') return
   streamWanted = true
   const url = new URL(PUSH_URL, location.origin)
   url.searchParams.set('cid', clientId)
-  listen(url.href, REOPEN.first)
+  listen(url.href, REOPEN.first, ++round)
 }
 
 function closeStream() {
@@ -49,8 +51,8 @@ function closeStream() {
   stream = undefined
 }
 
-function listen(address: string, wait: number) {
-  if (!streamWanted) return
+function listen(address: string, wait: number, of: number) {
+  if (!streamWanted || of !== round) return
   const opened = new EventSource(address)
   stream = opened
   let open = false
@@ -64,7 +66,7 @@ function listen(address: string, wait: number) {
   opened.addEventListener('error', () => {
     if (opened.readyState !== EventSource.CLOSED || stream !== opened) return
     const next = open ? REOPEN.first : wait
-    setTimeout(() => listen(address, Math.min(next * 2, REOPEN.longest)), next)
+    setTimeout(() => listen(address, Math.min(next * 2, REOPEN.longest), of), next)
   })
 }
 
@@ -108,6 +110,8 @@ function listenToWorker() {
 
 let connecting = false
 let knownId = ''
+// Set by the first sign-in: before it the stand-in refuses the device, so the channel waits.
+let signedIn = false
 async function connect() {
   // A page without EventSource at the first handler may get it later (a polyfill): the stream opens with a later handler.
   if (knownId && channel?.kind === 'stream') openStream(knownId)
@@ -115,8 +119,8 @@ async function connect() {
   connecting = true
   const clientId = (knownId = await push.getClientId())
   listenToWorker()
-  askNotificationPermission(() => void chooseChannel(clientId))
-  await chooseChannel(clientId)
+  askNotificationPermission(() => signedIn && void chooseChannel(clientId))
+  if (signedIn) await chooseChannel(clientId)
 }
 
 /**
@@ -136,6 +140,14 @@ export const push: Push = {
   addEventListener(event, fn) {
     handlers[event].push(fn)
     void connect()
+  },
+
+  signedIn() {
+    signedIn = true
+    if (!knownId) return
+    // A stream refused before this login waits out its backoff no longer.
+    if (stream?.readyState === EventSource.CLOSED) closeStream()
+    void chooseChannel(knownId)
   },
 
   createMessage(content, payload, options: LocalNotificationOptions) {
