@@ -10,6 +10,7 @@ import { migrate } from './db/migrate'
 import { openDatabase } from './db/open'
 import { seedMissing } from './db/seed'
 import { devCore } from './dev/core'
+import { operatorDev, operatorPage } from './dev/operator'
 import { STAGING, purgeStale } from './files/batches'
 import { fileRoutes } from './files/serve'
 import { FileStore } from './files/store'
@@ -73,6 +74,8 @@ export async function buildApp(config: ServerConfig, groups: readonly RouteGroup
 
   if (config.dev) {
     await app.register(devCore, { ...services, groups, prefix: '/dev' })
+    await app.register(operatorDev, { ...services, prefix: '/dev' })
+    if (config.operatorDir) await app.register(operatorPage, { dir: config.operatorDir, publicOrigin: config.publicOrigin, prefix: '/dev' })
     for (const group of groups) if (group.dev) await app.register(group.dev, { ...services, prefix: '/dev' })
   }
   return app

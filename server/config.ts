@@ -13,6 +13,8 @@ export interface ServerConfig {
   distDir?: string
   /** Development operations under /dev exist only when true. */
   dev: boolean
+  /** The operator page's build, served at /dev/ in development mode only; none when absent. */
+  operatorDir?: string
   /** The seeded demo technician's login; without a password there is no demo technician. */
   demoPhone: string
   demoPassword?: string
@@ -68,6 +70,7 @@ export function configFromEnv(env = process.env): ServerConfig & { port: number;
     ...base,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(ROOT, 'data')),
     distDir: env.DIST_DIR === '' ? undefined : path.resolve(env.DIST_DIR ?? path.join(ROOT, 'dist')),
+    operatorDir: env.OPERATOR_DIR === '' ? undefined : path.resolve(env.OPERATOR_DIR ?? path.join(ROOT, 'dist-operator')),
     dev,
     demoPhone: env.DEMO_PHONE ?? base.demoPhone,
     // A technician with a published password is for trying the app out, never a default of production.

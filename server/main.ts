@@ -6,6 +6,8 @@ const app = await buildApp(config)
 await app.listen({ port: config.port, host: config.host })
 const address = `http://${config.host}:${config.port}/`
 console.log(`驿匠服务师傅端 stand-in running at ${address}`)
+// The operator page plays the platform (dispatch, payments, SMS codes…) beside the app.
+if (config.dev) console.log(`  operator page (playing the platform): ${address}dev/`)
 console.log(`  data: ${config.dataDir}`)
 // The demo password is shown only in development mode, where it is the point of the seed.
 if (!config.demoPassword) console.log('  demo login: none (a demo technician of this data folder is disabled; DEMO_PASSWORD enables one)')

@@ -78,6 +78,7 @@ export const costRepo = repository((db) => {
     marketApplies: db.prepare<[number], MarketApplyRow>('SELECT add_time, apply_status, price, remark FROM market_apply_prices WHERE order_id = ? ORDER BY id DESC'),
     addEvaluation: db.prepare('INSERT OR IGNORE INTO third_party_evaluations (order_id, add_time, apply_status, pictures) VALUES (?, ?, ?, ?)'),
     evaluation: db.prepare<[number], { add_time: string; apply_status: ApplyStatusKey }>('SELECT add_time, apply_status FROM third_party_evaluations WHERE order_id = ?'),
+    reviewEvaluation: db.prepare<[ApplyStatusKey, number]>("UPDATE third_party_evaluations SET apply_status = ? WHERE order_id = ? AND apply_status = 'WAIT'"),
   }
   return {
     addItem: (i: NewCostItem) => Number(s.addItem.run(i.serviceCode, i.itemName, i.itemType, i.itemInfo, i.workPriceRange, i.itemExtend ?? null).lastInsertRowid),
@@ -101,5 +102,7 @@ export const costRepo = repository((db) => {
       const row = s.evaluation.get(orderId)
       return row ? { serviceOrderNum: orderNum, addTime: row.add_time, applyStatus: row.apply_status } : null
     },
+    /** The merchant's verdict on an order's waiting good review; false when none waits. */
+    reviewEvaluation: (orderId: number, status: ApplyStatusKey) => s.reviewEvaluation.run(status, orderId).changes === 1,
   }
 })

@@ -39,6 +39,8 @@ export const depositsRepo = repository((db) => {
     refunds: db.prepare<[number], { money: number; apply_info: string; status: string }>(
       'SELECT money, apply_info, status FROM deposit_refunds WHERE user_id = ? ORDER BY id',
     ),
+    waitingRefund: db.prepare<[number], { id: number; money: number }>("SELECT id, money FROM deposit_refunds WHERE user_id = ? AND status = 'APPLIED' ORDER BY id DESC LIMIT 1"),
+    reviewRefund: db.prepare<[string, number]>("UPDATE deposit_refunds SET status = ? WHERE id = ? AND status = 'APPLIED'"),
   }
   /** Sets the paid amount and records the movement, unless nothing moved. Run it inside a transaction. */
   function moveTo(userId: number, after: number, nodeInfo: string, at = timeText()) {
@@ -60,6 +62,10 @@ export const depositsRepo = repository((db) => {
     movementPage: (userId: number, fromIndex: number, pageSize: number) => s.movementPage.all(userId, fromIndex, fromIndex, pageSize),
     addRefund: (userId: number, fen: number, applyInfo: string) => void s.addRefund.run(userId, fen, applyInfo, timeText()),
     refunds: (userId: number) => s.refunds.all(userId),
+    /** The technician's newest refund application still waiting for the staff. */
+    waitingRefund: (userId: number) => s.waitingRefund.get(userId),
+    /** Records the staff's verdict; false when the application was decided already. */
+    reviewRefund: (id: number, status: 'AGREE' | 'REFUSE') => s.reviewRefund.run(status, id).changes === 1,
   }
 })
 

@@ -40,6 +40,16 @@ export interface QuoteRow {
   current: number
 }
 
+/** A technician's current quote with its offer's number, service and status. */
+export interface CurrentQuoteRow {
+  detail_num: string
+  price: number
+  add_time: string
+  order_num: string
+  service_name: string
+  order_status: string
+}
+
 /** A history row: the grab or quote with its order's address and service, and the chosen quote. */
 export interface HistoryRow {
   id: number
@@ -149,6 +159,10 @@ export const marketRepo = repository((db) => {
     setQuoteNum: db.prepare<[string, number]>('UPDATE market_quotes SET detail_num = ? WHERE id = ?'),
     quoteById: db.prepare<[number], QuoteRow>('SELECT * FROM market_quotes WHERE id = ?'),
     quoteByNum: db.prepare<[string], QuoteRow>('SELECT * FROM market_quotes WHERE detail_num = ?'),
+    currentQuotes: db.prepare<[number, number], CurrentQuoteRow>(
+      `SELECT q.detail_num, q.price, q.add_time, o.order_num, o.service_name, o.order_status FROM market_quotes q
+       JOIN service_orders o ON o.id = q.order_id WHERE q.worker_id = ? AND q.current = 1 ORDER BY q.id DESC LIMIT ?`,
+    ),
     lowestQuote: db.prepare<[number], { low: number | null }>('SELECT MIN(price) AS low FROM market_quotes WHERE order_id = ? AND current = 1'),
     latestOwnQuote: db.prepare<[number, number], QuoteRow>('SELECT * FROM market_quotes WHERE order_id = ? AND worker_id = ? ORDER BY id DESC LIMIT 1'),
     choose: db.prepare<[number, string, number]>('UPDATE market_offers SET chosen_quote_id = ?, chosen_status = ? WHERE order_id = ?'),
@@ -219,6 +233,8 @@ export const marketRepo = repository((db) => {
     lowestQuote: (orderId: number) => s.lowestQuote.get(orderId)!.low ?? 0,
     latestOwnQuote: (orderId: number, workerId: number) => s.latestOwnQuote.get(orderId, workerId),
     findQuote: (detailNum: string) => s.quoteByNum.get(detailNum),
+    /** A technician's quotes that count, newest first, with the offer they were made on. */
+    currentQuotes: (workerId: number, limit: number) => s.currentQuotes.all(workerId, limit),
 
     /** The platform's choice among the quotes; a checked deal makes the order the quoting technician's, at his price. */
     chooseQuote: db.transaction((offer: OfferRow, quote: QuoteRow, status: string, at: number, held: HeldStatus): boolean => {

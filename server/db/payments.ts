@@ -33,8 +33,10 @@ export interface TradeRow {
 
 export type NewPayOrder = Pick<PayOrderRow, 'order_num' | 'scene_user_num' | 'user_id' | 'scene' | 'money' | 'subject' | 'add_time'>
 export type NewTrade = Pick<TradeRow, 'prepay_id' | 'order_num' | 'provider' | 'money' | 'add_time'>
-/** What a payment became: applied, or handed back to the payer. */
-export type TradeStatus = Extract<PayStatusKey, 'PAY_DONE' | 'REFUND_DONE'>
+/** What a payment became: applied, handed back to the payer, or closed unpaid at the cashier. */
+export type TradeStatus = Extract<PayStatusKey, 'PAY_DONE' | 'REFUND_DONE' | 'PAY_CLOSED'>
+/** A trade still waiting at the provider's cashier, with what it pays for. */
+export type WaitingTrade = TradeRow & { subject: string; scene: string }
 
 /** Pre-pay orders and the provider's trades for them. */
 export const paymentsRepo = repository((db) => {
@@ -53,6 +55,10 @@ export const paymentsRepo = repository((db) => {
     trade: db.prepare<[string], TradeRow>('SELECT * FROM pay_trades WHERE prepay_id = ?'),
     settleTrade: db.prepare<[string, string, string]>('UPDATE pay_trades SET status = ? WHERE prepay_id = ? AND status = ?'),
     refund: db.prepare<[number, string]>('UPDATE pay_trades SET refund_money = ? WHERE prepay_id = ?'),
+    waitingTrades: db.prepare<[number], WaitingTrade>(
+      `SELECT t.*, o.subject, o.scene FROM pay_trades t JOIN pay_orders o ON o.order_num = t.order_num
+       WHERE o.user_id = ? AND t.status = 'WAIT_PAY' AND o.pay_status = 'WAIT_PAY' ORDER BY t.id DESC`,
+    ),
   }
   return {
     insertOrder: (order: NewPayOrder) => {
@@ -79,5 +85,7 @@ export const paymentsRepo = repository((db) => {
     settleTrade: (prepayId: string, status: TradeStatus, from = 'WAIT_PAY') => s.settleTrade.run(status, prepayId, from).changes === 1,
     /** Records what a trade handed back to the payer. */
     refund: (prepayId: string, fen: number) => void s.refund.run(fen, prepayId),
+    /** The technician's trades waiting at the cashier for orders still unpaid, newest first. */
+    waitingTrades: (userId: number) => s.waitingTrades.all(userId),
   }
 })

@@ -13,12 +13,16 @@ import { checkCode, codeRequestRefusal, sendCode } from '../sms'
 import type { Services } from '../services'
 import { op, publicOp, type RouteGroup } from './types'
 import { inTransaction } from '../db/repository'
+import { bindSubscription } from '../webPush'
 
 const REGIST = 'regist'
 const CHANGE_PWD = 'changePwd'
 
+// The device id the app reports names its push subscription too: that now serves this technician.
 const setDevice = (db: Db, userId: number, deviceId: string) => {
-  if (deviceId) accountsRepo(db).setDevice(userId, deviceId.slice(0, 200))
+  if (!deviceId) return
+  accountsRepo(db).setDevice(userId, deviceId.slice(0, 200))
+  bindSubscription(db, deviceId.slice(0, 200), userId)
 }
 
 /** The phone, password and code rules of registration and recovery; a message when one fails. */

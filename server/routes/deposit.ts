@@ -5,6 +5,7 @@ import { depositsRepo, type DepositRow, type MovementRow } from '../db/deposits'
 import { depositMigrations } from '../db/schema/deposit'
 import { inTransaction } from '../db/repository'
 import { devField } from '../dev/core'
+import { optionalFen } from '../dev/rules'
 import { fail, failure, success } from '../http/envelope'
 import { int, text } from '../http/form'
 import { seedDeposit } from '../seed/deposit'
@@ -41,8 +42,6 @@ addPayScene('DEPOSIT', {
     depositsRepo(db).add(order.user_id, fen, `缴纳保证金（${PAY_TYPE.name(payType)}）`)
   },
 })
-
-const optionalFen = (value: string) => (/^\d+$/.test(value) ? Number(value) : undefined)
 
 // POST /dev/deposit: the platform sets a technician's deposit (`dueMoney`, `actualMoney` in fen; `remove` 1: none).
 const depositDev: FastifyPluginAsync<Services> = async (app, { db }) => {

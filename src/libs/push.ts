@@ -1,5 +1,9 @@
 // Pass-through messages of the push service become local notifications; a tap carries out their action.
-import { platform, type LocalNotificationOptions, type PushEventMessage } from '@/platform'
+import { platform, type PushChannel, type PushEventMessage } from '@/platform'
+// Apart from the platform's first file: the rule comes with the push code, after the first screen.
+import { localPayload, pushNoticeOf } from '@/platform/pushNotice'
+import { watch } from 'vue'
+import { currentAccount } from './account'
 import { gd } from './LocalData'
 import { format } from './extend/date'
 import { type PushAction } from './wire'
@@ -10,17 +14,6 @@ let started = false
 let carrier: (action: PushAction) => unknown = () => undefined
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** A JSON text of a record, as a record; anything else (absent, not JSON, not a record) is empty. */
-function recordOf(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? value : {}
-  } catch {
-    return {}
-  }
-}
 
 function clearPending() {
   for (const key of Object.keys(pendingAction)) delete pendingAction[key]
@@ -33,26 +26,16 @@ export function _pushServiceLog(...values: unknown[]) {
   gd.logger.log('pushService', `${format(new Date(), 'hh:mm:ss')} ${line}`)
 }
 
-/** The display options of a message's notification: defaults, then the message's titles, then its `ctrl`. */
-export function notificationOptions(content: Record<string, unknown>): LocalNotificationOptions {
-  const options: LocalNotificationOptions = { cover: false, delay: 0, icon: '', sound: 'system', title: '', subtitle: '' }
-  if (typeof content.title === 'string') options.title = content.title
-  if (typeof content.subTitle === 'string') options.subtitle = content.subTitle
-  return { ...options, ...recordOf(content.ctrl) }
-}
-
 export function pushHandleReceive(message: PushEventMessage) {
   _pushServiceLog('【RECEIVE】透传消息：', message)
-  if (!isRecord(message.payload) || message.payload._from_ === 'client') return _pushServiceLog('【RECEIVE】无需处理消息，payload')
-  const content = recordOf(message.content)
-  if (typeof content.body !== 'string' || !content.body) return _pushServiceLog('【RECEIVE】无需处理消息，body')
-  const action: PushAction = recordOf(content.payload)
+  const notice = pushNoticeOf(message)
+  if (!notice.show) return _pushServiceLog(`【RECEIVE】无需处理消息，${notice.skipped}`)
+  const action: PushAction = notice.action
   _pushServiceLog('【RECEIVE】开始处理消息')
-  const options = notificationOptions(content)
   _pushServiceLog('【RECEIVE】开始创建一个消息')
   Object.assign(pendingAction, action)
   _pushServiceLog('【RECEIVE】缓存本地参数', pendingAction)
-  platform.push.createMessage(content.body, { ...action, _from_: 'client' }, options)
+  platform.push.createMessage(notice.body, localPayload(action), notice.options)
 }
 
 export function pushHandleClick(message: PushEventMessage) {
@@ -91,4 +74,19 @@ export function pushServiceInit(carryOut: (action: PushAction) => unknown) {
   started = true
   platform.push.addEventListener('click', pushHandleClick)
   platform.push.addEventListener('receive', pushHandleReceive)
+  platform.push.onChannel?.(logChannel)
+  // At start with a stored session, and at every login after it.
+  watch(currentAccount, (account) => account && platform.push.signedIn?.(), { immediate: true })
+}
+
+const STREAM_REASONS: Record<Extract<PushChannel, { kind: 'stream' }>['reason'], string> = {
+  unsupported: '浏览器不支持推送服务',
+  permission: '未允许通知',
+  refused: '推送服务订阅失败',
+}
+
+/** Says in the log which way the messages come: the push service also while the app is closed, or only the app's stream. */
+export function logChannel(channel: PushChannel) {
+  if (channel.kind === 'service') _pushServiceLog('【INIT】推送通道：系统推送服务')
+  else _pushServiceLog('【INIT】推送通道：应用内推送流', STREAM_REASONS[channel.reason])
 }

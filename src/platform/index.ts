@@ -46,6 +46,8 @@ const push: Push = {
   getClientId: () => pushCode().then((p) => p.getClientId()),
   addEventListener: (event, fn) => void pushCode().then((p) => p.addEventListener(event, fn)),
   createMessage: (content, payload, options) => void pushCode().then((p) => p.createMessage(content, payload, options)),
+  onChannel: (fn) => void pushCode().then((p) => p.onChannel?.(fn)),
+  signedIn: () => void pushCode().then((p) => p.signedIn?.()),
 }
 const installerCode = () => import('./browser/installer').then((m) => m.installer)
 const installer: Installer = {

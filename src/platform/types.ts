@@ -344,6 +344,13 @@ export interface LocalNotificationOptions {
 
 export type PushEvent = 'receive' | 'click'
 
+/**
+ * How messages reach the device: through the browser's push service (also while the app is
+ * closed), or through the app's own stream while it is open, and why (no Push API or service
+ * worker, notifications not allowed, the push service refused the subscription).
+ */
+export type PushChannel = { kind: 'service' } | { kind: 'stream'; reason: 'unsupported' | 'permission' | 'refused' }
+
 export interface Push {
   /** The device's push client id. */
   getClientId(): Promise<string>
@@ -354,6 +361,13 @@ export interface Push {
   addEventListener(event: PushEvent, fn: (message: PushEventMessage) => void): void
   /** Shows a local notification with `content` as its text; a tap comes back through "click" with `payload`. */
   createMessage(content: string, payload: Record<string, unknown>, options: LocalNotificationOptions): void
+  /** Tells `fn` the channel the messages take, at once when known and at every change. */
+  onChannel?(fn: (channel: PushChannel) => void): void
+  /**
+   * A technician signed in on this device: the channel opens now. The push service knows a device
+   * only once someone signed in on it, so before that nothing is asked of it.
+   */
+  signedIn?(): void
 }
 
 export interface Device {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { devField } from '../../dev/core'
+import { OFFER_COUNT, offerRates, wholeOr as whole } from '../../dev/rules'
 import { fail, failure, success } from '../../http/envelope'
 import { HOUR } from '../../lib/time'
 import { CUSTOMERS, SERVICES, pick } from '../../seed/orderPool'
@@ -9,8 +10,6 @@ import { CHARGE_RANGE_TYPE, isMarketModeKey } from '../../../src/libs/wire'
 import { marketRepo } from '../../db/market'
 import { HELD, publishOffer } from './publish'
 import { offerRecord } from './records'
-
-const whole = (t: string, fallback: number) => (t === '' ? fallback : /^-?\d{1,13}$/.test(t) ? Number(t) : NaN)
 
 /**
  * POST /dev/marketOffer: the platform publishes offers. Optional: `mode` (SCRAMBLE_MODE),
@@ -29,10 +28,10 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
     const code = field('serviceCode')
     const service = code ? SERVICES.find((s) => s.code === code) : undefined
     const charge = field('chargeRangeType') || 'WHOLE_CHARGE'
-    const rates = (field('rates') || '0,0,0').split(',').map(Number)
+    const rates = offerRates(field('rates'))
     const [price, endsIn, count, area] = [whole(field('price'), 10000), whole(field('endsIn'), HOUR), whole(field('count'), 1), whole(field('areaCode'), 0)]
     if (!isMarketModeKey(mode) || (code && !service) || !CHARGE_RANGE_TYPE.has(charge)) return failure(fail('未知的订单模式、服务编码或费用范围'))
-    if (rates.length !== 3 || !rates.every((r) => Number.isFinite(r) && r >= 0) || ![price, endsIn, count, area].every(Number.isFinite) || count < 1 || count > 500) {
+    if (!rates || ![price, endsIn, count, area].every(Number.isFinite) || count < OFFER_COUNT.min || count > OFFER_COUNT.max) {
       return failure(fail('价格、费率、时间或数量不正确'))
     }
     const now = Date.now()
@@ -45,7 +44,7 @@ export const marketDev: FastifyPluginAsync<Services> = async (app, services) => 
         areaCode: area || pick(CUSTOMER_AREAS, i),
         thresholdPrice: price,
         chargeRangeType: charge,
-        rates: rates as [number, number, number],
+        rates,
         publishedAt: now,
         endAt: now + endsIn,
         remark: field('remark'),

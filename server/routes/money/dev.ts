@@ -5,13 +5,12 @@ import { paymentsRepo } from '../../db/payments'
 import { inTransaction } from '../../db/repository'
 import { walletsRepo } from '../../db/wallets'
 import { devField } from '../../dev/core'
+import { optionalWhole as optionalInt } from '../../dev/rules'
 import { fail, failure, success } from '../../http/envelope'
 import type { Services } from '../../services'
 import { yuanToFen } from './amount'
 import { newPayOrder, providerPaid } from './pay'
 import { payOrderRecord } from './records'
-
-const optionalInt = (value: string) => (/^-?\d+$/.test(value) ? Number(value) : undefined)
 
 /**
  * The simulated WeChat Pay / Alipay provider (the phone's cashier confirms a trade here, and the

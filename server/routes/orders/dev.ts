@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, PUSH_CLIENT_ID, SERVICE_ORDER_MODE_TYPE, orderListUrl, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
+import { CHARGE_RANGE_TYPE, ORDER_SOURCE_TYPE, ORDER_STATUS, SERVICE_ORDER_MODE_TYPE, orderListUrl, pushContent, type DetailStatusKey } from '../../../src/libs/wire'
 import { findUserByPhone } from '../../accounts/users'
 import { devField } from '../../dev/core'
 import { fail, failure, success } from '../../http/envelope'
@@ -7,7 +7,7 @@ import { CUSTOMERS, MEASURED_SERVICES, SERVICES, pick } from '../../seed/orderPo
 import { OLD_FORM_SERVICES, isOldFormService, oldFormAnswers } from '../../seed/measurements'
 import { installItemsOf, isShopKey, shopIdOf } from '../../seed/orderDetails'
 import { pricesOf } from '../../seed/orders'
-import { pushHub } from '../../push'
+import { pushToTechnician } from '../../webPush'
 import type { Services } from '../../services'
 import { ordersRepo } from '../../db/orders'
 import { orderDetailsRepo } from '../../db/orderDetails'
@@ -77,10 +77,8 @@ export const orderDev: FastifyPluginAsync<Services> = async (app, services) => {
       measureAnswers: isOldFormService(service.code) ? oldFormAnswers(now) : undefined,
     })
     // No customer data in the message: a notification shows on a locked phone.
-    if (PUSH_CLIENT_ID.test(worker.device_id)) {
-      const action = { actionType: 'navigate', action: 'navigateTo', url: orderListUrl(status) }
-      pushHub(db).send(worker.device_id, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
-    }
+    const action = { actionType: 'navigate', action: 'navigateTo', url: orderListUrl(status) }
+    pushToTechnician(db, config, worker, { content: pushContent({ title: '新订单', body: `您有一个新的订单：${service.name}，请及时处理`, action }), payload: {} })
     return success(orderRecord(db, row, { reveal: true }))
   })
 

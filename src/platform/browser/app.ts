@@ -1,8 +1,9 @@
 import type { AppInfo, AppProperties, Query, ShowOptions } from '../types'
+import { APP_PROPERTIES } from './appProperties'
 import { stack } from './navigation'
 import { parseUrl } from './pageUrl'
 
-export const APP_PROPERTIES: Omit<AppProperties, 'osName'> = { name: '驿匠服务师傅端', versionName: '2.2.5', versionCode: 20205 }
+export { APP_PROPERTIES }
 
 function osName(): AppProperties['osName'] {
   const ua = navigator.userAgent

@@ -1,15 +1,7 @@
-import { APP_PROPERTIES } from './app'
+import { systemNotice, type NotificationText } from './systemNotice'
 
-/** What a local notification shows. */
-export interface NotificationText {
-  title: string
-  subtitle: string
-  body: string
-  icon: string
-  cover: boolean
-}
+export type { NotificationText }
 
-const TAG = 'yj-push'
 const canNotify = () => typeof Notification !== 'undefined' && Notification.permission === 'granted'
 
 /**
@@ -19,11 +11,8 @@ const canNotify = () => typeof Notification !== 'undefined' && Notification.perm
 export function showNotification(text: NotificationText, onTap: () => void) {
   if (canNotify()) {
     try {
-      const shown = new Notification(text.title || APP_PROPERTIES.name, {
-        body: text.subtitle ? `${text.subtitle}\n${text.body}` : text.body,
-        tag: text.cover ? TAG : undefined,
-        icon: text.icon || undefined,
-      })
+      const { title, options } = systemNotice(text)
+      const shown = new Notification(title, options)
       shown.onclick = () => {
         window.focus()
         shown.close()
@@ -39,10 +28,14 @@ export function showNotification(text: NotificationText, onTap: () => void) {
   void import('./pushBanner').then(({ showPushBanner }) => showPushBanner(heading ? `${heading}\n${text.body}` : text.body, onTap))
 }
 
-/** Asks once, on the technician's first tap (browsers ask only after one), whether notifications may show. */
+/**
+ * Asks once, on the technician's first tap (browsers ask only after one), whether notifications may
+ * show; `granted` runs when he allows them.
+ */
 let asking = false
-export function askNotificationPermission() {
+export function askNotificationPermission(granted: () => void = () => undefined) {
   if (asking || typeof Notification === 'undefined' || Notification.permission !== 'default') return
   asking = true
-  document.addEventListener('pointerdown', () => void Notification.requestPermission().catch(() => undefined), { once: true, capture: true })
+  const ask = () => Notification.requestPermission().then((answer) => answer === 'granted' && granted(), () => undefined)
+  document.addEventListener('pointerdown', () => void ask(), { once: true, capture: true })
 }

@@ -13,11 +13,14 @@ afterEach(() => {
 
 describe('the browser push client', () => {
   // First in the file: the stream opens once per page, with the first handler that finds EventSource.
-  it('opens one stream for all its handlers, hands on the messages it carries, nothing else, and opens a refused one again later', async () => {
+  it('opens one stream for all its handlers once a technician signed in, hands on the messages it carries, nothing else, and opens a refused one again later', async () => {
     const opened: FakeSource[] = []
     class FakeSource extends EventTarget {
       static CLOSED = 2
       readyState = 0
+      close() {
+        this.readyState = FakeSource.CLOSED
+      }
       constructor(readonly url: string) {
         super()
         opened.push(this)
@@ -27,6 +30,10 @@ describe('the browser push client', () => {
     const more = vi.fn()
     push.addEventListener('receive', more)
     push.addEventListener('click', vi.fn())
+    // Nobody signed in on the device yet: the push service would refuse it, so nothing is asked.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(opened).toHaveLength(0)
+    push.signedIn?.()
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(opened[0].url).toBe(`${location.origin}/push?cid=${await push.getClientId()}`)
     const send = (data: string) => opened[0].dispatchEvent(new MessageEvent('receive', { data }))
@@ -60,6 +67,14 @@ describe('the browser push client', () => {
       expect(opened).toHaveLength(3)
       opened[2].dispatchEvent(new MessageEvent('receive', { data: JSON.stringify({ content: 'z' }) }))
       expect(more).toHaveBeenLastCalledWith({ content: 'z', payload: undefined })
+
+      // Refused, then a login: the stream opens again at once, and the pending retry opens no second one.
+      refuse(opened[2])
+      push.signedIn?.()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(opened).toHaveLength(4)
+      vi.advanceTimersByTime(REOPEN.longest)
+      expect(opened).toHaveLength(4)
     } finally {
       vi.useRealTimers()
     }

@@ -10,6 +10,7 @@ import { Route, Router } from 'workbox-routing'
 import { CacheFirst, NetworkFirst } from 'workbox-strategies'
 import { isAppNavigation, mayKeep, mayKeepAsShell } from './shellKeep'
 import { SHELL_MESSAGES } from './shellMessages'
+import { handleClick, handlePush, handleReady, type PushScope } from './swPush'
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void
@@ -18,10 +19,16 @@ interface FetchEvent extends ExtendableEvent {
   request: Request
   respondWith(answer: Promise<Response> | Response): void
 }
-interface WorkerScope {
+interface PushMessageEvent extends ExtendableEvent {
+  data: { text(): string } | null
+}
+interface NotificationClickEvent extends ExtendableEvent {
+  notification: { data: unknown; close(): void }
+}
+interface WorkerScope extends PushScope {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>
   skipWaiting(): Promise<void>
-  clients: { claim(): Promise<void> }
+  clients: PushScope['clients'] & { claim(): Promise<void> }
   addEventListener(type: string, listener: (event: never) => void): void
 }
 
@@ -73,5 +80,15 @@ scope.addEventListener('fetch', (event: FetchEvent) => {
 
 // Versions move when the app says so (its own update install, or the next start), never mid-session.
 scope.addEventListener('message', (event: MessageEvent) => {
-  if ((event.data as { type?: string } | null)?.type === SHELL_MESSAGES.activate) void scope.skipWaiting()
+  const type = (event.data as { type?: string } | null)?.type
+  if (type === SHELL_MESSAGES.activate) void scope.skipWaiting()
+  else if (type === SHELL_MESSAGES.pushReady && event.source) handleReady(event.source as unknown as { postMessage(message: unknown): void })
+})
+
+scope.addEventListener('push', (event: PushMessageEvent) => {
+  event.waitUntil(handlePush(scope, event.data?.text()))
+})
+
+scope.addEventListener('notificationclick', (event: NotificationClickEvent) => {
+  event.waitUntil(handleClick(scope, event.notification))
 })
