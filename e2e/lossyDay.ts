@@ -222,6 +222,9 @@ export interface LossyDayResult {
   faults: string[]
 }
 
+/** How often the signal comes back, still lossy, before it is good. */
+const SIGNAL_RETURNS = 6
+
 const WRITES = ['serviceOrder/markOrder', 'serviceOrder/beginServ', 'serviceOrder/serviceOtherDoneByWechat', 'serviceOrder/submitWeChatNewMeasureInfo']
 const FINISHED = ['SERVICE_DONE', 'SERVICE_COMPLETED']
 
@@ -238,7 +241,8 @@ function countPhotos(names: string[], picked: number, what: string, faults: stri
 /**
  * The scripted day: two installation orders (appointment, start with two photos, completion with
  * three) and one template measurement (a scheme with a photo), acted on through the lossy network;
- * then the network comes back, the waiting writes drain, and the stand-in's records are counted.
+ * the signal comes and goes a few times, still lossy; then the network comes back, the waiting
+ * writes drain, and the stand-in's records are counted.
  */
 export async function lossyDay(page: Page, seed: number): Promise<LossyDayResult> {
   await resetStandIn(page.request)
@@ -262,11 +266,18 @@ export async function lossyDay(page: Page, seed: number): Promise<LossyDayResult
   await measurement(page, net, orders.measure)
   current = undefined
 
-  // The network comes back: the online event, and the waiting writes go.
+  // The signal comes and goes a few times, still lossy: the waiting writes are sent again (and lost again).
+  const mark = page.getByTestId('outbox-mark')
+  net.lossy = true
+  for (let i = 0; i < SIGNAL_RETURNS && (await mark.count()); i++) {
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await page.waitForTimeout(1500)
+  }
+  // Then the network comes back for good: the online event, and what still waits goes.
   net.lossy = false
   await page.context().setOffline(true)
   await page.context().setOffline(false)
-  const mark = page.getByTestId('outbox-mark')
   const faults: string[] = []
   let lost = 0
   try {
