@@ -47,6 +47,16 @@ async function signedIn(helper: BenchHelper, session: { token: string; workerNum
   return page
 }
 
+/** Every request of the start before the first card, with when it began and ended (ms from navigation). */
+const waterfall = (page: Page, until: number) =>
+  page.evaluate(
+    (end) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= end)
+        .map((r) => `${new URL(r.name).pathname.replace(/^.*\//, '')} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)}`),
+    until,
+  )
+
 /** When the to-do list's answer arrived (ms from navigation), or Infinity if it had not. */
 const answeredAt = (page: Page) =>
   page.evaluate((name) => {
@@ -58,7 +68,7 @@ async function coldCard(helper: BenchHelper, session: { token: string; workerNum
   const page = await signedIn(helper, session)
   try {
     const load = await measureLoad(page, url, { card: selector }, dir)
-    return { ms: load.first, answer: await answeredAt(page) }
+    return { ms: load.first, answer: await answeredAt(page), requests: await waterfall(page, load.first) }
   } finally {
     await page.context().close()
   }
@@ -82,7 +92,7 @@ async function warmCard(helper: BenchHelper, session: { token: string; workerNum
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     const load = await measureLoad(second, url, { card: APP_CARD }, dir)
-    return { ms: load.first, answer: await answeredAt(second), controlled }
+    return { ms: load.first, answer: await answeredAt(second), controlled, requests: await waterfall(second, load.first) }
   } finally {
     await context.close()
   }
@@ -108,7 +118,7 @@ const bench: Bench = async ({ baseUrl, appDir }, helper) => {
   const dir = await buildYardstick()
   const page = await serveStatic(dir, baseUrl)
   try {
-    const app: Array<{ ms: number; answer: number }> = []
+    const app: Array<{ ms: number; answer: number; requests: string[] }> = []
     const bare: Array<{ ms: number; answer: number }> = []
     // Interleaved, so that both feel the same machine load; the first round warms the browser up.
     for (let i = 0; i <= helper.runs; i++) {
@@ -116,7 +126,7 @@ const bench: Bench = async ({ baseUrl, appDir }, helper) => {
       const v = await coldCard(helper, session, page.url, dir, PAGE_CARD)
       if (i > 0) app.push(a), bare.push(v)
     }
-    const warm: Array<{ ms: number; answer: number; controlled: boolean }> = []
+    const warm: Array<{ ms: number; answer: number; controlled: boolean; requests: string[] }> = []
     for (let i = 0; i <= helper.runs; i++) {
       const w = await warmCard(helper, session, baseUrl, appDir)
       if (i > 0) warm.push(w)
@@ -129,6 +139,8 @@ const bench: Bench = async ({ baseUrl, appDir }, helper) => {
     helper.print('Vue + Vant page: first of 20 cards', `${msText(yardstick)} (${spread(bare.map((r) => r.ms))}); list answered at ${msText(median(bare.map((r) => r.answer)))}`)
     helper.print('ratio cold / Vue + Vant page', `${(cold / yardstick).toFixed(2)}x`)
     helper.print('warm start: first to-do card', `${msText(warmMs)} (${spread(warm.map((r) => r.ms))}); ${before(warm)}; service worker ${warm.every((r) => r.controlled) ? 'active' : 'absent'}`)
+    helper.print('  cold: requests before the card', app[app.length - 1].requests.join(', '))
+    helper.print('  warm: requests before the card', warm[warm.length - 1].requests.join(', '))
     helper.figure(figure({ name: 'warm_todo_cards_ms', value: warmMs, unit: 'ms', goal: { max: 500 } }))
     helper.figure(figure({ name: 'cold_todo_cards_vs_vant_page', value: cold, unit: 'ms', yardstick, goal: { max: 1.3, on: 'ratio' } }))
   } finally {
