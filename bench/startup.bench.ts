@@ -17,7 +17,7 @@ const APP_LOGIN = '[data-page="pages/logon/login"] .page-body'
 const PAGE_FIRST = '#app'
 
 // In the page before any of its scripts: when each watched selector first holds text, one frame after it was put in.
-function watchMarks(selectors: Record<string, string>) {
+export function watchMarks(selectors: Record<string, string>) {
   const w = window as unknown as { __marks: Record<string, number> }
   w.__marks = {}
   const pending = new Map(Object.entries(selectors))
@@ -43,7 +43,7 @@ interface Load {
   largest: Array<[string, number]>
 }
 
-async function measureLoad(page: Page, url: string, marks: Record<string, string>, dir: string): Promise<Load> {
+export async function measureLoad(page: Page, url: string, marks: Record<string, string>, dir: string): Promise<Load> {
   await page.addInitScript(watchMarks, marks)
   await page.goto(url, { waitUntil: 'commit' })
   const names = Object.keys(marks)

@@ -128,6 +128,21 @@ test('offline, a list with nothing kept says it could not be fetched, never that
   await expect(done.getByTestId('order-item').first()).toBeVisible()
 })
 
+test('a first start whose session check finds no way to the platform says the to-do list could not be fetched, and shows it when the network is back', async ({ page, context }) => {
+  // Nothing kept yet, and every call of the start is lost on the way, the session check first.
+  await page.route('**/api/do/**', (route) => route.abort('connectionfailed'))
+  await page.goto('/')
+  await expect(agency(page)).toContainText('网络不可用，未能获取工单')
+  await expect(agency(page)).not.toContainText('暂无【未预约】工单')
+  await dismissSorry(page)
+  await shot(page, 'start-check-lost')
+
+  await page.unroute('**/api/do/**')
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await expect(agency(page).getByTestId('order-item').first()).toBeVisible()
+})
+
 test('switching account leaves nothing kept for the next technician', async ({ page }) => {
   await page.goto('/')
   await expect(agency(page).getByTestId('order-item').first()).toBeVisible()

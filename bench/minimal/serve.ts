@@ -6,12 +6,25 @@ import path from 'node:path'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }
 const ENCODINGS = [['br', '.br'], ['gzip', '.gz']] as const
 
+/** Passes a request on to the stand-in at `origin` as it came, and its answer back. */
+function forward(origin: string, req: http.IncomingMessage, res: http.ServerResponse) {
+  const target = new URL(req.url ?? '/', origin)
+  const out = http.request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers)
+    answer.pipe(res)
+  })
+  out.on('error', () => res.writeHead(502).end())
+  req.pipe(out)
+}
+
 /**
  * Serves a built folder as the stand-in serves the app: a precompressed twin when the browser
- * takes it, long caching for hashed assets; any unknown path gets index.html.
+ * takes it, long caching for hashed assets; any unknown path gets index.html. With `api`, the
+ * requests under /api/ go to the stand-in at that origin, so that a page fetches from its own.
  */
-export function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
+export function serveStatic(dir: string, api?: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
+    if (api && req.url?.startsWith('/api/')) return forward(api, req, res)
     let wanted = ''
     try {
       wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
