@@ -40,7 +40,8 @@ for (const [size, name] of [[DESK, 'desk'], [PHONE, 'phone']] as const) {
     await panel.getByTestId('dispatch-send').click()
     await expect(answerOf(operator, 'panel-dispatch')).toContainText('成功：工单 ')
     const detailNum = /工单 (\S+)（/.exec((await answerOf(operator, 'panel-dispatch').textContent()) ?? '')![1]
-    await expect(panel.getByTestId('dispatch-open')).toHaveAttribute('href', '/')
+    const link = panel.getByTestId('dispatch-open')
+    await expect(link).toHaveAttribute('href', '/#/pages/order/list/list?title=%E5%BE%85%E6%8E%A5%E5%8D%95&beginStatus=WAIT_ACCEPT&endStatus=WAIT_MAKE')
     await shot(operator, `operator-dispatched-${name}`)
 
     // What the stand-in stored, as the page's own order list shows it.
@@ -57,6 +58,12 @@ for (const [size, name] of [[DESK, 'desk'], [PHONE, 'phone']] as const) {
     await expect(list).toBeVisible()
     await page.locator('.van-dialog').filter({ hasText: '处理通知' }).getByRole('button', { name: '确定' }).tap()
     await expect(list.locator(`[data-detail-num="${detailNum}"]`)).toBeInViewport()
+
+    // The page's link opens the app on that list, in a tab of its own.
+    const tab = await page.context().newPage()
+    await tab.goto((await link.getAttribute('href'))!)
+    await expect(screenOf(tab, 'pages/order/list/list').locator(`[data-detail-num="${detailNum}"]`)).toBeVisible()
+    await tab.close()
   })
 }
 
