@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { Api } from '@/libs/api'
 import { watch } from 'vue'
-import { onKeptOutcome, waitingWrites, writes, type KeptWrite, type OrderStatusMove, type SendOutcome } from '@/libs/outbox'
+import { onKeptOutcome, waitingWrites, writes as keptWrites, type KeptWrite, type OrderStatusMove, type SendOutcome } from '@/libs/outbox'
 import type { WaitingWrite } from '@/libs/wire'
 import { findOrder, keepFetched, setDetailStatus, setOrderStatus } from './store'
 import type { OrderInfo, OrderRecord, OrderStatus } from './types'
@@ -85,7 +85,7 @@ export function watchKeptOrders() {
   // Records fetched before the kept writes were read (a start) or while they wait (a reload of a
   // list) show where the technician's writes moved them.
   keepFetched(applyKept)
-  watch(writes, (now) => {
+  watch(keptWrites, (now) => {
     for (const detailNum of new Set(now.map((w) => w.order))) {
       const order = detailNum ? findOrder(detailNum) : undefined
       if (order) applyKept(order)

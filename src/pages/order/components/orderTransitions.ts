@@ -173,5 +173,13 @@ export async function runMark(target: TransitionTarget, value: Date | string): P
   return { mark, moved: booked, kept, notice: kept ? KEPT_NOTICE : { toast: mark.arrangeDone ? '预约成功' : '提交成功', type: 'success', duration: 800 } }
 }
 
-/** What a measurement kept on the phone does to its order while it waits: it is done. */
-export const measureMove = (order: OrderRecord) => statusMove(order, TRANSITIONS.measureDone.status)
+/**
+ * What a measurement submission (either form) tells the request layer should it wait on the phone:
+ * its name, its order and photos, and that the order is done meanwhile.
+ */
+export const measureWait = (order: OrderRecord, detailNum: string, photos: PhotoBatchInput[]): OrderWait['mayWait'] => ({
+  label: '测量数据',
+  order: detailNum,
+  photos,
+  orderStatus: statusMove(order, TRANSITIONS.measureDone.status),
+})

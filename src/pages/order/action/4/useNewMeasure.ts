@@ -5,7 +5,7 @@ import { uuid } from '@/libs/Extend'
 import { failOf } from '@/libs/RunTime'
 import { draftQuestion, dropDraft, dropPending, jsonCopy, keepDraft, readDraft, startDocument, submitMeasure, type MeasureDocument, type SubmitFields } from '@/libs/measure'
 import type { OrderRecord } from '@/libs/order/types'
-import { measureMove } from '../../components/orderTransitions'
+import { measureWait } from '../../components/orderTransitions'
 import type { BasePage } from '@/composables/basePage'
 import type { RoomsInit, RoomsSaved } from './useRoomsScreen'
 
@@ -105,7 +105,7 @@ export function useNewMeasure(source: MaybeRefOrGetter<OrderRecord>, canAction: 
       newId: uuid,
       orderSubmitNewMeasure: (data, { files, names }) => {
         const photos = files.length ? [{ field: 'uuid', files, names }] : []
-        return Api.orderSubmitNewMeasure({ ...data, uuid: '' }, { noLoading: true, noError: true, mayWait: { label: '测量数据', order, photos, orderStatus: measureMove(toValue(source)) } })
+        return Api.orderSubmitNewMeasure({ ...data, uuid: '' }, { noLoading: true, noError: true, mayWait: measureWait(toValue(source), order, photos) })
       },
     })
     forgetDrafts(order)
